@@ -1,0 +1,56 @@
+// Keeps the browser history in step with the screen stack, so that the
+// browser's back button (and the back gesture) closes one screen. The app
+// never leaves on back: the bottom screen holds a guard entry beneath it.
+import { navigateBack, onStackChange, runtime } from './runtime';
+
+interface Entry {
+  orvela: number;
+}
+
+let index = 0; // history index of the entry we are on (guard = 0)
+let traversing = false;
+
+function stateIndex(state: unknown): number | null {
+  const n = (state as Entry | null)?.orvela;
+  return typeof n === 'number' ? n : null;
+}
+
+function sync(): void {
+  if (traversing) return;
+  const target = Math.max(1, runtime.stack.length);
+  if (target > index) {
+    while (index < target) {
+      index++;
+      history.pushState({ orvela: index } satisfies Entry, '');
+    }
+  } else if (target < index) {
+    traversing = true;
+    history.go(target - index);
+  }
+}
+
+function onPop(e: PopStateEvent): void {
+  const at = stateIndex(e.state);
+  traversing = false;
+  if (at === null) {
+    index = 0;
+    sync();
+    return;
+  }
+  index = at;
+  const depth = Math.max(1, runtime.stack.length);
+  if (at < depth && at >= 1) {
+    // The user went back: close the screens above this entry.
+    navigateBack(depth - at).catch(() => sync());
+  } else {
+    sync(); // guard reached at the bottom, or forward: put history back in step
+  }
+}
+
+export function installHistorySync(): void {
+  history.replaceState({ orvela: 0 } satisfies Entry, '');
+  index = 0;
+  window.addEventListener('popstate', onPop);
+  onStackChange(sync);
+  sync();
+}

@@ -1,0 +1,155 @@
+// Toasts, modal dialogs, the loading indicator and the native-style alert and
+// waiting dialog. State lives here; KitOverlays.vue draws it above every
+// screen and fixed bar. The loading indicator is counted across concurrent
+// callers and lives apart from toasts: hiding it never closes a toast.
+import { reactive } from 'vue';
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
+
+export interface ToastOptions {
+  title: string;
+  /** 'none' (default) is a text-only toast. */
+  icon?: ToastIcon;
+  /** Milliseconds; 1500 by default. */
+  duration?: number;
+  /** Blocks taps on the screen while shown. */
+  mask?: boolean;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+interface ModalEntry extends Required<Omit<ModalOptions, 'title' | 'content'>> {
+  id: number;
+  title: string;
+  content: string;
+  resolve: (r: ModalResult) => void;
+}
+
+interface AlertEntry {
+  id: number;
+  title: string;
+  message: string;
+  resolve: () => void;
+}
+
+export const DEFAULT_TOAST_MS = 1500;
+
+export const uiState = reactive({
+  toast: null as null | { id: number; title: string; icon: ToastIcon; mask: boolean },
+  loading: { count: 0, title: '', mask: false },
+  modals: [] as ModalEntry[],
+  alerts: [] as AlertEntry[],
+  waiting: [] as { id: number; title: string }[],
+});
+
+let nextId = 1;
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Shows a toast, replacing the one on screen. */
+export function showToast(opts: ToastOptions): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  const id = nextId++;
+  uiState.toast = { id, title: String(opts.title ?? ''), icon: opts.icon ?? 'none', mask: !!opts.mask };
+  toastTimer = setTimeout(() => {
+    if (uiState.toast?.id === id) uiState.toast = null;
+    toastTimer = null;
+  }, opts.duration ?? DEFAULT_TOAST_MS);
+}
+
+export function hideToast(): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = null;
+  uiState.toast = null;
+}
+
+/** Shows the loading indicator; each call needs one hideLoading. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  uiState.loading.count++;
+  uiState.loading.title = opts.title ?? '加载中';
+  uiState.loading.mask = opts.mask ?? true;
+}
+
+export function hideLoading(): void {
+  uiState.loading.count = Math.max(0, uiState.loading.count - 1);
+}
+
+/** A modal question; resolves with which button closed it. */
+export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    uiState.modals.push({
+      id: nextId++,
+      title: opts.title ?? '',
+      content: opts.content ?? '',
+      showCancel: opts.showCancel ?? true,
+      confirmText: opts.confirmText ?? '确定',
+      cancelText: opts.cancelText ?? '取消',
+      confirmColor: opts.confirmColor ?? '#576B95',
+      cancelColor: opts.cancelColor ?? '#000000',
+      resolve,
+    });
+  });
+}
+
+export function answerModal(id: number, confirm: boolean): void {
+  const i = uiState.modals.findIndex((m) => m.id === id);
+  if (i < 0) return;
+  const [m] = uiState.modals.splice(i, 1);
+  m.resolve({ confirm, cancel: !confirm });
+}
+
+/** The phone's own alert: one button, resolves when dismissed. */
+export function showAlert(message: string, title = ''): Promise<void> {
+  return new Promise((resolve) => {
+    uiState.alerts.push({ id: nextId++, title, message, resolve });
+  });
+}
+
+export function dismissAlert(id: number): void {
+  const i = uiState.alerts.findIndex((a) => a.id === id);
+  if (i < 0) return;
+  const [a] = uiState.alerts.splice(i, 1);
+  a.resolve();
+}
+
+export interface WaitingHandle {
+  setTitle(title: string): void;
+  close(): void;
+}
+
+/** The phone's own waiting dialog (spinner and a line of text) until closed. */
+export function showWaiting(title: string): WaitingHandle {
+  const id = nextId++;
+  uiState.waiting.push({ id, title });
+  return {
+    setTitle(t) {
+      const w = uiState.waiting.find((x) => x.id === id);
+      if (w) w.title = t;
+    },
+    close() {
+      const i = uiState.waiting.findIndex((x) => x.id === id);
+      if (i >= 0) uiState.waiting.splice(i, 1);
+    },
+  };
+}
+
+/** Drops every overlay (tests). */
+export function resetUi(): void {
+  hideToast();
+  uiState.loading.count = 0;
+  uiState.modals.splice(0).forEach((m) => m.resolve({ confirm: false, cancel: true }));
+  uiState.alerts.splice(0).forEach((a) => a.resolve());
+  uiState.waiting.splice(0);
+}
