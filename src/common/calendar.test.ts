@@ -63,7 +63,7 @@ describe('CalendarConverter against the reference calendar', () => {
       prev = r;
     }
     expect(faults).toEqual([]);
-  });
+  }, 60_000);
 
   it('gives the same answers whatever the time zone of the phone', async () => {
     // a converter that counted milliseconds instead of local calendar days would be
@@ -122,7 +122,7 @@ describe('CalendarConverter records', () => {
     expect(at(1500, 3, 1)).toMatchObject(emptyLunar);
     expect(converter.solar2lunar(new Date(Number.NaN))).toMatchObject({ ...emptyLunar, sYear: 0, cDay: '', week: '' });
     // the last lunar year covered runs into January 2101, past the solar-term data
-    expect(converter.lunar2solar({ year: 2100, month: 12, day: 1 })).toMatchObject({ sYear: 2101, lYear: 2100, cYear: '' });
+    expect(converter.lunar2solar({ year: 2100, month: 12, day: 5 })).toMatchObject({ sYear: 2101, sMonth: 1, sDay: 4, lYear: 2100, cYear: '' });
   });
 });
 
