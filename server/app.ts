@@ -1,0 +1,155 @@
+// The demo server: the mobile/ API (answered by the modules in server/api/), generated pictures
+// under upload/, the server's own web pages, reverse geocoding and the built app, on one port.
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { fail, type ApiContext, type Envelope } from './core/api.ts';
+import { reverseGeocode } from './core/geo.ts';
+import { buildRouteTable, loadApiModules, type NamedModule } from './core/modules.ts';
+import { chatPage, downloadPage, mapPage, notBuiltPage, privacyPage, protocolPage, type HtmlPage } from './core/pages.ts';
+import { BadRequest, readInt, readParams, readStr } from './core/params.ts';
+import { isPicturePath, PictureCache, pictureSize } from './core/pictures.ts';
+import { readDistFile } from './core/static.ts';
+import { DemoStore } from './core/store.ts';
+
+const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
+export const API_DIR = path.join(SERVER_DIR, 'api');
+export const DEFAULT_DIST_DIR = path.resolve(SERVER_DIR, '..', 'dist');
+const MAX_BODY = 1024 * 1024;
+
+export interface AppOptions {
+  /** Folder of the built app; default dist/ beside the project root. */
+  distDir?: string;
+  /** Fixed SMS code for every send (demo and tests). */
+  smsCode?: string;
+  /** Console lines of the server (issued SMS codes, handler failures); default console.log. */
+  log?: (line: string) => void;
+  /** Clock in ms, replaceable in tests. */
+  now?: () => number;
+  /** State to use instead of a fresh one, so that tests can look into it. */
+  store?: DemoStore;
+}
+
+/** A view of a Node buffer as the byte array a response body takes. */
+function bytes(buf: Buffer): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(buf.buffer as ArrayBuffer, buf.byteOffset, buf.length);
+}
+
+/** The server with every module of server/api/ loaded. */
+export async function createApp(opts: AppOptions = {}): Promise<Hono> {
+  return buildApp(await loadApiModules(API_DIR), opts);
+}
+
+/** The server with the given API modules. */
+export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const now = opts.now ?? Date.now;
+  const store = opts.store ?? new DemoStore({ now, smsCode: opts.smsCode });
+  const config = { smsCode: opts.smsCode, now };
+  const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
+  const table = buildRouteTable(modules);
+  const pictures = new PictureCache();
+  const app = new Hono();
+
+  const isApi = (p: string) => p.startsWith('/mobile/');
+  const html = (c: Context, page: HtmlPage, status: 200 | 404 = 200) => c.body(page.body, status, page.headers);
+
+  app.onError((err, c) => {
+    log(`[错误] ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    return isApi(c.req.path) ? c.json(fail(500, '服务器内部错误'), 500) : c.text('服务器内部错误', 500);
+  });
+
+  app.notFound((c) => (isApi(c.req.path) ? c.json(fail(404, '接口不存在'), 404) : c.text('404 页面不存在', 404)));
+
+  // ---- API
+
+  app.use(
+    '/mobile/*',
+    bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json(fail(413, '请求内容过大'), 413) }),
+  );
+
+  app.on(['GET', 'POST'], '/mobile/:controller/:action', async (c) => {
+    const { controller, action } = c.req.param();
+    const handlers = table.handlers(controller, action);
+    if (handlers.length === 0) return c.json(fail(404, '接口不存在'), 404);
+
+    let params: Record<string, unknown>;
+    try {
+      params = await readParams(c.req.raw);
+    } catch (err) {
+      if (err instanceof BadRequest) return c.json(fail(400, '请求格式有误'), 400);
+      throw err;
+    }
+    const auth = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('authorization') ?? '');
+    const user = auth ? store.userByToken(auth[1]) : null;
+    const ctx: ApiContext = {
+      params,
+      str: (name, fallback) => readStr(params, name, fallback),
+      int: (name, fallback) => readInt(params, name, fallback),
+      user,
+      requireUser: () => user ?? fail(401, '请先登录'),
+      store,
+      config,
+      origin: `${new URL(c.req.url).origin}/`,
+      log,
+    };
+
+    for (const handler of handlers) {
+      const answer: unknown = await handler(ctx);
+      if (answer === null || answer === undefined) continue;
+      if (typeof answer !== 'object' || typeof (answer as Envelope).code !== 'number') {
+        throw new Error(`${controller}/${action} answered something that is not an envelope`);
+      }
+      c.header('Cache-Control', 'no-store');
+      return c.json(answer as Envelope, 200);
+    }
+    return c.json(fail(404, '接口不存在'), 404);
+  });
+
+  // ---- pictures
+
+  app.get('/upload/*', (c) => {
+    const rel = new URL(c.req.url).pathname.slice(1);
+    const size = isPicturePath(rel) ? pictureSize(rel, table.pictures) : null;
+    if (!size) return c.notFound();
+    const png = pictures.get(rel, size[0], size[1]);
+    return c.body(bytes(png), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=31536000, immutable',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+
+  // ---- web pages
+
+  const q = (c: Context, name: string) => (c.req.query(name) ?? '').trim().slice(0, 200);
+  app.get('/privacy', (c) => html(c, privacyPage()));
+  app.get('/protocol', (c) => html(c, protocolPage()));
+  app.get('/chat', (c) => html(c, chatPage()));
+  app.get('/maps', (c) =>
+    html(c, mapPage({ name: q(c, 'name'), address: q(c, 'address'), lat: q(c, 'lat'), lng: q(c, 'lng') })),
+  );
+  app.get('/newadmin/download/index', (c) => html(c, downloadPage(q(c, 'invitationCode'))));
+
+  // ---- reverse geocoding
+
+  app.get('/geo/reverse', (c) => {
+    const answer = reverseGeocode(c.req.query('location') ?? '');
+    c.header('Cache-Control', 'no-store');
+    return c.json(answer, answer.status === 0 ? 200 : 400);
+  });
+
+  // ---- the built app
+
+  app.get('*', async (c) => {
+    const pathname = new URL(c.req.url).pathname;
+    const file = await readDistFile(distDir, pathname);
+    if (file) return c.body(bytes(file.body), 200, file.headers);
+    if (pathname === '/' || pathname === '/index.html') return html(c, notBuiltPage());
+    return c.notFound();
+  });
+
+  return app;
+}

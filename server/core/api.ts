@@ -1,0 +1,65 @@
+// Types and small helpers shared by every API module under server/api/.
+import type { DemoStore, DemoUser } from './store.ts';
+
+export type { DemoStore, DemoUser } from './store.ts';
+
+/** Body of every answer: `code` 200/201 success, 300 refused, 400 refused with a reason in `msg`. */
+export interface Envelope {
+  code: number;
+  msg?: string;
+  data?: unknown;
+  [extra: string]: unknown;
+}
+
+export interface ApiContext {
+  /** Merged parameters: the query string first, then the JSON / urlencoded / multipart body. */
+  params: Record<string, unknown>;
+  /** A parameter as trimmed text; `fallback` (default '') when absent or not a scalar. */
+  str(name: string, fallback?: string): string;
+  /** A parameter as an integer; `fallback` when absent or not an integer. */
+  int(name: string, fallback: number): number;
+  /** The signed-in user named by the `Authorization: Bearer <token>` header, if the token is valid. */
+  user: DemoUser | null;
+  /** The user, or the refusal envelope `{ code: 401, msg: '请先登录' }` to return as is. */
+  requireUser(): DemoUser | Envelope;
+  /** In-memory state of this server instance. */
+  store: DemoStore;
+  config: { smsCode?: string; now(): number };
+  /** The server root as this client reached it, ending with '/', e.g. 'http://localhost:8080/'. */
+  origin: string;
+  log(line: string): void;
+}
+
+/** Answers the call, or null to let the next module registered for the same key answer it. */
+export type ApiHandler = (ctx: ApiContext) => Envelope | null | Promise<Envelope | null>;
+
+export interface ApiModule {
+  /** Keys 'Controller/Action'; the controller is matched without regard to letter case. */
+  routes: Record<string, ApiHandler>;
+  /** Sizes [width, height] of generated pictures by exact path, e.g. 'upload/commonImg/logo.png'. */
+  pictures?: Record<string, [number, number]>;
+}
+
+export function ok(data?: unknown, msg?: string, code = 200): Envelope {
+  const env: Envelope = { code, msg: msg ?? '请求成功' };
+  if (data !== undefined) env.data = data;
+  return env;
+}
+
+export function fail(code: number, msg: string, data?: unknown): Envelope {
+  const env: Envelope = { code, msg };
+  if (data !== undefined) env.data = data;
+  return env;
+}
+
+/** Items of page `page` (numbered from 1) with `size` items a page; [] past the end or for a bad page. */
+export function page<T>(items: T[], page: number, size: number): T[] {
+  if (!Number.isInteger(page) || !Number.isInteger(size) || page < 1 || size < 1) return [];
+  const start = (page - 1) * size;
+  return items.slice(start, start + size);
+}
+
+/** True when `value` is an envelope returned by `requireUser` instead of a user. */
+export function isEnvelope(value: DemoUser | Envelope): value is Envelope {
+  return typeof (value as Envelope).code === 'number';
+}

@@ -1,0 +1,72 @@
+// Discovery of the API modules (server/api/*.ts) and the route table built from them.
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { ApiHandler, ApiModule } from './api.ts';
+import { validSide } from './pictures.ts';
+
+export interface NamedModule {
+  name: string;
+  module: ApiModule;
+}
+
+const KEY_RULE = /^[A-Za-z][A-Za-z0-9_]*\/[A-Za-z][A-Za-z0-9_]*$/;
+
+/** Imports every `*.ts` file of `dir` except tests and declarations, in file-name order. */
+export async function loadApiModules(dir: string): Promise<NamedModule[]> {
+  const files = (await readdir(dir))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+    .sort();
+  const out: NamedModule[] = [];
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as Partial<ApiModule>;
+    out.push({ name: file, module: checkModule(file, mod) });
+  }
+  return out;
+}
+
+function checkModule(name: string, mod: Partial<ApiModule>): ApiModule {
+  const { routes, pictures } = mod;
+  if (!routes || typeof routes !== 'object') throw new Error(`${name}: missing "export const routes"`);
+  for (const [key, handler] of Object.entries(routes)) {
+    if (!KEY_RULE.test(key)) throw new Error(`${name}: route key "${key}" is not "Controller/Action"`);
+    if (typeof handler !== 'function') throw new Error(`${name}: route "${key}" is not a function`);
+  }
+  if (pictures !== undefined) {
+    if (typeof pictures !== 'object' || pictures === null) throw new Error(`${name}: "pictures" is not a table`);
+    for (const [p, size] of Object.entries(pictures)) {
+      if (!p.startsWith('upload/')) throw new Error(`${name}: picture "${p}" does not start with "upload/"`);
+      if (!Array.isArray(size) || !validSide(size[0]) || !validSide(size[1])) {
+        throw new Error(`${name}: picture "${p}" needs [width, height] of 8…2000 pixels`);
+      }
+    }
+  }
+  return { routes, pictures };
+}
+
+export interface RouteTable {
+  /** Handlers for '/mobile/<controller>/<action>', in load order; [] when none. */
+  handlers(controller: string, action: string): ApiHandler[];
+  pictures: ReadonlyMap<string, [number, number]>;
+}
+
+export function buildRouteTable(modules: NamedModule[]): RouteTable {
+  const routes = new Map<string, ApiHandler[]>();
+  const pictures = new Map<string, [number, number]>();
+  for (const { module } of modules) {
+    for (const [key, handler] of Object.entries(module.routes)) {
+      const [controller, action] = key.split('/');
+      const k = `${controller.toLowerCase()}/${action}`;
+      const list = routes.get(k);
+      if (list) list.push(handler);
+      else routes.set(k, [handler]);
+    }
+    for (const [p, size] of Object.entries(module.pictures ?? {})) {
+      if (!pictures.has(p)) pictures.set(p, [size[0], size[1]]);
+    }
+  }
+  return {
+    handlers: (controller, action) => routes.get(`${controller.toLowerCase()}/${action}`) ?? [],
+    pictures,
+  };
+}

@@ -1,0 +1,164 @@
+// Generated placeholder pictures for everything under upload/: a soft two-colour gradient with a
+// few translucent circles and a wave, the colours taken from a hash of the path, so that every
+// picture looks the same on each request and different from its neighbours.
+import { encodePng } from './png.ts';
+
+export const DEFAULT_SIZE: [number, number] = [750, 500];
+const MIN_SIDE = 8;
+const MAX_SIDE = 2000;
+const PATH_RULE = /^upload(?:\/[A-Za-z0-9_][A-Za-z0-9_.-]*)+\.(?:png|jpe?g|gif|webp|bmp)$/i;
+const SIZE_SUFFIX = /_(\d{1,4})x(\d{1,4})\.[a-z]+$/i;
+
+/** True for a safe picture path such as 'upload/commonImg/logo.png' (no '..', plain characters). */
+export function isPicturePath(path: string): boolean {
+  return path.length <= 200 && !path.includes('..') && PATH_RULE.test(path);
+}
+
+/**
+ * Size of the picture at `path`: the exact entry of `table`, else the `_WxH` suffix of the file
+ * name, else 750×500. Null for a suffix outside 8…2000 pixels.
+ */
+export function pictureSize(path: string, table: ReadonlyMap<string, [number, number]>): [number, number] | null {
+  const exact = table.get(path);
+  if (exact) return exact;
+  const m = SIZE_SUFFIX.exec(path);
+  if (!m) return DEFAULT_SIZE;
+  const w = Number(m[1]);
+  const h = Number(m[2]);
+  return validSide(w) && validSide(h) ? [w, h] : null;
+}
+
+export function validSide(n: unknown): n is number {
+  return typeof n === 'number' && Number.isInteger(n) && n >= MIN_SIDE && n <= MAX_SIDE;
+}
+
+function hash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+/** mulberry32: a small seeded generator, so the same path always draws the same picture. */
+function random(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const hue = ((h % 360) + 360) % 360;
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
+  const m = l - c / 2;
+  const [r, g, b] =
+    hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
+  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
+}
+
+/** RGB pixels of the artwork for `path`. */
+export function drawArtwork(path: string, width: number, height: number): Uint8Array {
+  const rnd = random(hash(path));
+  const hue = rnd() * 360;
+  const from = hsl(hue, 0.55, 0.9);
+  const to = hsl(hue + 35 + rnd() * 30, 0.5, 0.74);
+  const px = new Uint8Array(width * height * 3);
+
+  // Diagonal gradient.
+  const span = width + height - 2 || 1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x + y) / span;
+      const i = (y * width + x) * 3;
+      px[i] = from[0] + (to[0] - from[0]) * t;
+      px[i + 1] = from[1] + (to[1] - from[1]) * t;
+      px[i + 2] = from[2] + (to[2] - from[2]) * t;
+    }
+  }
+
+  const blend = (i: number, c: [number, number, number], a: number) => {
+    px[i] += (c[0] - px[i]) * a;
+    px[i + 1] += (c[1] - px[i + 1]) * a;
+    px[i + 2] += (c[2] - px[i + 2]) * a;
+  };
+
+  // Soft circles with a feathered rim.
+  const side = Math.min(width, height);
+  const circles = 3 + Math.floor(rnd() * 3);
+  for (let k = 0; k < circles; k++) {
+    const cx = rnd() * width;
+    const cy = rnd() * height * 0.8;
+    const r = side * (0.12 + rnd() * 0.28);
+    const colour = hsl(hue + (k + 1) * 40 * (rnd() < 0.5 ? -1 : 1), 0.6, 0.7 + rnd() * 0.15);
+    const alpha = 0.3 + rnd() * 0.3;
+    const feather = Math.max(1.5, r * 0.08);
+    const x0 = Math.max(0, Math.floor(cx - r));
+    const x1 = Math.min(width - 1, Math.ceil(cx + r));
+    const y0 = Math.max(0, Math.floor(cy - r));
+    const y1 = Math.min(height - 1, Math.ceil(cy + r));
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
+        if (d > r) continue;
+        const edge = Math.min(1, (r - d) / feather);
+        blend((y * width + x) * 3, colour, alpha * edge);
+      }
+    }
+  }
+
+  // A gentle wave along the bottom.
+  const wave = hsl(hue + 180, 0.35, 0.62);
+  const base = height * (0.72 + rnd() * 0.1);
+  const amp = height * 0.05;
+  const freq = (Math.PI * 2 * (1 + rnd())) / width;
+  const phase = rnd() * Math.PI * 2;
+  for (let x = 0; x < width; x++) {
+    const top = base + Math.sin(x * freq + phase) * amp;
+    for (let y = Math.max(0, Math.floor(top)); y < height; y++) {
+      const edge = Math.min(1, y + 1 - top);
+      blend((y * width + x) * 3, wave, 0.45 * edge);
+    }
+  }
+  return px;
+}
+
+/** Encoded pictures kept in memory, least recently used dropped first. */
+export class PictureCache {
+  private readonly entries = new Map<string, Buffer>();
+  private bytes = 0;
+
+  constructor(
+    private readonly maxEntries = 400,
+    private readonly maxBytes = 48 * 1024 * 1024,
+  ) {}
+
+  get(path: string, width: number, height: number): Buffer {
+    const key = `${width}x${height}:${path}`;
+    const hit = this.entries.get(key);
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+      return hit;
+    }
+    const png = encodePng(width, height, drawArtwork(path, width, height));
+    this.entries.set(key, png);
+    this.bytes += png.length;
+    for (const [oldKey, old] of this.entries) {
+      if (this.entries.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
+      if (oldKey === key) break;
+      this.entries.delete(oldKey);
+      this.bytes -= old.length;
+    }
+    return png;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}

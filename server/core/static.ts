@@ -1,0 +1,65 @@
+// Serves the built app from the dist folder.
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+export interface StaticFile {
+  body: Buffer;
+  headers: Record<string, string>;
+}
+
+/**
+ * The file of `distDir` at the URL path `urlPath` ('/' is index.html), or null when there is none.
+ * Hashed files under /assets/ are cached for a year; everything else is revalidated.
+ */
+export async function readDistFile(distDir: string, urlPath: string): Promise<StaticFile | null> {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (rel === '/' || rel === '') rel = '/index.html';
+  if (rel.includes('\0') || rel.split('/').some((seg) => seg.startsWith('.'))) return null;
+  const root = path.resolve(distDir);
+  const file = path.resolve(root, '.' + rel);
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) return null;
+    const body = await readFile(file);
+    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const immutable = rel.startsWith('/assets/');
+    return {
+      body,
+      headers: {
+        'Content-Type': type,
+        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+      },
+    };
+  } catch {
+    return null;
+  }
+}

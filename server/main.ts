@@ -1,0 +1,49 @@
+// Starts the demo server: `tsx server/main.ts` (PORT, HOST, DEMO_SMS_CODE, DIST_DIR).
+import { serve } from '@hono/node-server';
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { createApp, DEFAULT_DIST_DIR } from './app.ts';
+
+function fatal(message: string): never {
+  console.error(`Orvela婚礼 demo server: ${message}`);
+  process.exit(1);
+}
+
+const portText = process.env.PORT?.trim() || '8080';
+const port = Number(portText);
+if (!/^\d+$/.test(portText) || port < 1 || port > 65535) fatal(`PORT "${portText}" is not a port number`);
+
+// Without HOST the server listens on every interface (IPv4 and IPv6), so localhost always reaches it.
+const hostname = process.env.HOST?.trim() || undefined;
+
+const smsCode = process.env.DEMO_SMS_CODE?.trim() || undefined;
+if (smsCode !== undefined && !/^\d{4,6}$/.test(smsCode)) fatal('DEMO_SMS_CODE must be 4 to 6 digits');
+
+const distDir = process.env.DIST_DIR?.trim() ? path.resolve(process.env.DIST_DIR.trim()) : DEFAULT_DIST_DIR;
+
+const app = await createApp({ distDir, smsCode });
+
+const server = serve({ fetch: app.fetch, port, hostname }, () => {
+  console.log(`Orvela婚礼 demo server: http://localhost:${port}/`);
+  if (smsCode) console.log('固定短信验证码已启用（DEMO_SMS_CODE），仅供演示和测试。');
+}) as Server;
+
+server.on('error', (err: NodeJS.ErrnoException) => {
+  fatal(err.code === 'EADDRINUSE' ? `port ${port} is already in use` : err.message);
+});
+
+let stopping = false;
+function stop(signal: string) {
+  if (stopping) return;
+  stopping = true;
+  console.log(`Orvela婚礼 demo server: stopping (${signal})`);
+  server.close(() => process.exit(0));
+  server.closeIdleConnections?.();
+  // Open keep-alive or streaming connections must not hold the shutdown up for long.
+  setTimeout(() => {
+    server.closeAllConnections?.();
+    process.exit(0);
+  }, 2000).unref();
+}
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
