@@ -1,0 +1,105 @@
+// Sign-in by phone number and SMS code, and bookings ("预约到店").
+import { fail, ok, type ApiContext, type ApiHandler, type Envelope } from '../core/api.ts';
+import { maskPhone, matchPhone } from '../core/phone.ts';
+import type { DemoUser, SmsPurpose } from '../core/store.ts';
+
+const MAX_NAME = 32;
+const MAX_TYPE = 32;
+
+/** The phone parameter checked by the app's phone rule, or the refusal to answer. */
+function phoneParam(ctx: ApiContext, name: string): string | Envelope {
+  const text = ctx.str(name);
+  if (text === '') return fail(400, '手机号码不能为空~');
+  return matchPhone(text) ?? fail(400, '手机号码格式不正确~');
+}
+
+function sendCode(ctx: ApiContext, purpose: SmsPurpose): Envelope {
+  const phone = phoneParam(ctx, 'phone');
+  if (typeof phone !== 'string') return phone;
+  const issued = ctx.store.issueSmsCode(phone, purpose);
+  if (!issued.ok) return fail(300, '验证码发送过于频繁', { retry_after: Math.ceil(issued.retryAfterMs / 1000) });
+  // The demo sends no real SMS: the console is where the code can be read.
+  ctx.log(`[短信] ${maskPhone(phone)} 验证码 ${issued.code}`);
+  return ok(null, '发送成功~');
+}
+
+/** The inviter named by an invitation code: a user id, with or without the link's "OV-" prefix. */
+function inviter(ctx: ApiContext): DemoUser | null {
+  const m = /^(?:OV-)?(\d{1,9})$/i.exec(ctx.str('requestCode'));
+  return m ? ctx.store.userById(Number(m[1])) : null;
+}
+
+function signedIn(ctx: ApiContext, user: DemoUser, code: 200 | 201, msg: string): Envelope {
+  const userdata = ctx.store.userData(user, ctx.origin);
+  return { code, msg, token: ctx.store.login(user.id), userdata };
+}
+
+/** The phone whose login code is right, or the refusal: 400 for bad input, 300 for a wrong code. */
+function checkLogin(ctx: ApiContext): string | Envelope {
+  const phone = phoneParam(ctx, 'phone');
+  if (typeof phone !== 'string') return phone;
+  const code = ctx.str('code');
+  if (code === '') return fail(400, '验证码不能为空');
+  if (!ctx.store.checkSmsCode(phone, code, 'login')) return fail(300, '验证码错误');
+  return phone;
+}
+
+function register(ctx: ApiContext, phone: string): Envelope {
+  const by = inviter(ctx);
+  const user = ctx.store.createUser(phone, { invited_by: by ? by.id : null });
+  return signedIn(ctx, user, 201, '注册成功~');
+}
+
+const loginSms: ApiHandler = (ctx) => sendCode(ctx, 'login');
+
+const verifySms: ApiHandler = (ctx) => sendCode(ctx, 'verify');
+
+const toLogin: ApiHandler = (ctx) => {
+  const phone = checkLogin(ctx);
+  if (typeof phone !== 'string') return phone;
+  const known = ctx.store.userByPhone(phone);
+  return known ? signedIn(ctx, known, 200, '登录成功') : register(ctx, phone);
+};
+
+/**
+ * Registration with phone and login code, answered like a new sign-in. Called without a phone
+ * (the developer test screen sends only a dummy parameter) it answers that the service is up.
+ */
+const toRegister: ApiHandler = (ctx) => {
+  if (ctx.str('phone') === '') return ok({ time: ctx.config.now() }, '服务正常');
+  const phone = checkLogin(ctx);
+  if (typeof phone !== 'string') return phone;
+  if (ctx.store.userByPhone(phone)) return fail(300, '该手机号已注册，请直接登录');
+  return register(ctx, phone);
+};
+
+const addRecord: ApiHandler = (ctx) => {
+  const name = ctx.str('user_name');
+  if (name === '') return fail(400, '称呼不能为空');
+  if (name.length > MAX_NAME) return fail(400, '称呼太长了');
+  const phone = phoneParam(ctx, 'user_phone');
+  if (typeof phone !== 'string') return phone;
+  const type = ctx.str('type');
+  if (type.length > MAX_TYPE) return fail(400, '预约类型有误');
+  // A code comes only when the user changed the number in the sheet; then it must be right.
+  const code = ctx.str('code');
+  if (code !== '' && !ctx.store.checkSmsCode(phone, code, 'verify')) return fail(400, '验证码错误或已过期');
+  if (!ctx.store.addBooking({ user_name: name, user_phone: phone, type })) {
+    return fail(300, '您已经预约过，无需重复~');
+  }
+  ctx.log(`[预约] ${maskPhone(phone)} ${type || '未注明类型'}`);
+  return ok(null, '预约成功~', 201);
+};
+
+export const routes: Record<string, ApiHandler> = {
+  'Gegister/LoginSms': loginSms,
+  'Gegister/GetSms': verifySms,
+  'Login/ToLogin': toLogin,
+  'Gegister/Togegister': toRegister,
+  'Index/addRecord': addRecord,
+};
+
+export const pictures: Record<string, [number, number]> = {
+  'upload/commonAppimg/stutas.jpg': [750, 1800],
+  'upload/commonAppimg/ov_app_logo.png': [300, 300],
+};
