@@ -3,62 +3,77 @@ import { execFile } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { Worker } from 'node:worker_threads';
 import { describe, expect, it } from 'vitest';
 import { CalendarConverter, type LunarDate } from './calendar';
 import { walkDigest } from './calendar.tzprobe';
 
-// An independent calendar library, used here only as the reference to check against.
-interface RefLunar {
-  getYear(): number;
-  getMonth(): number; // negative for a leap month
-  getDay(): number;
-  getYearInGanZhiByLiChun(): string;
-  getMonthInGanZhi(): string;
-  getDayInGanZhi(): string;
-  getJieQi(): string;
-  getDayInChinese(): string;
-  getMonthInChinese(): string;
-  getYearShengXiao(): string;
+const DAY_MS = 86_400_000;
+
+// The reference: an independent calendar library, used only here. It is slow (about
+// 60 µs a day), so worker threads compute its answers for the walk, a slice each.
+const REFERENCE_WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { Solar } = require(workerData.library);
+const rows = [];
+for (let t = workerData.from; t <= workerData.to; t += 86400000) {
+  const u = new Date(t);
+  const l = Solar.fromYmd(u.getUTCFullYear(), u.getUTCMonth() + 1, u.getUTCDate()).getLunar();
+  const month = l.getMonth(); // negative for a leap month
+  rows.push([u.getUTCFullYear(), u.getUTCMonth() + 1, u.getUTCDate(), l.getYear(), Math.abs(month), l.getDay(),
+    month < 0, l.getYearInGanZhiByLiChun(), l.getMonthInGanZhi(), l.getDayInGanZhi(), l.getJieQi(),
+    l.getDayInChinese(), l.getMonthInChinese().replace('闰', '') + '月', l.getYearShengXiao()].join());
 }
-const { Solar } = createRequire(import.meta.url)('lunar-javascript') as {
-  Solar: { fromYmd(y: number, m: number, d: number): { getLunar(): RefLunar } };
-};
+parentPort.postMessage(rows);
+`;
+
+/** The reference's row for each day from `from` to `to` (UTC day starts, in ms). */
+async function referenceRows(from: number, to: number, slices: number): Promise<string[]> {
+  const library = createRequire(import.meta.url).resolve('lunar-javascript');
+  const days = Math.round((to - from) / DAY_MS) + 1;
+  const size = Math.ceil(days / slices);
+  const parts = await Promise.all(
+    Array.from({ length: slices }, (_, i) => {
+      const sliceFrom = from + i * size * DAY_MS;
+      const sliceTo = Math.min(to, sliceFrom + (size - 1) * DAY_MS);
+      return new Promise<string[]>((resolve, reject) => {
+        const worker = new Worker(REFERENCE_WORKER, { eval: true, workerData: { library, from: sliceFrom, to: sliceTo } });
+        worker.once('message', (rows: string[]) => {
+          resolve(rows);
+          void worker.terminate();
+        });
+        worker.once('error', reject);
+      });
+    }),
+  );
+  return parts.flat();
+}
 
 const converter = new CalendarConverter();
 const at = (y: number, m: number, d: number) => converter.solar2lunar(new Date(y, m - 1, d));
 const sDate = (r: LunarDate) => `${r.sYear}-${r.sMonth}-${r.sDay}`;
 
-function* daysBetween(from: [number, number, number], to: [number, number, number]) {
-  const end = Date.UTC(to[0], to[1] - 1, to[2]);
-  for (let t = Date.UTC(from[0], from[1] - 1, from[2]); t <= end; t += 86_400_000) {
-    const u = new Date(t);
-    yield [u.getUTCFullYear(), u.getUTCMonth() + 1, u.getUTCDate()] as const;
-  }
-}
-
 describe('CalendarConverter against the reference calendar', () => {
-  it('agrees on every day of 1901-2099 and converts each lunar date back', () => {
+  it('agrees on every day of 1901-2099 and converts each lunar date back', async () => {
+    const reference = await referenceRows(Date.UTC(1901, 0, 1), Date.UTC(2099, 11, 31), 6);
+    expect(reference).toHaveLength(72_684);
     const faults: string[] = [];
     let prev: LunarDate | undefined;
-    for (const [y, m, d] of daysBetween([1901, 1, 1], [2099, 12, 31])) {
+    for (const row of reference) {
+      const [y, m, d] = row.split(',').map(Number);
       const r = at(y, m, d);
-      const ref = Solar.fromYmd(y, m, d).getLunar();
-      const refMonth = ref.getMonth();
       const mine = [r.sYear, r.sMonth, r.sDay, r.lYear, r.lMonth, r.lDay, r.isLeap, r.cYear, r.cMonth, r.cDay,
-        r.solarTerms, r.lunarDay, r.lunarMonth, r.lunarYear];
-      const expected = [y, m, d, ref.getYear(), Math.abs(refMonth), ref.getDay(), refMonth < 0,
-        ref.getYearInGanZhiByLiChun(), ref.getMonthInGanZhi(), ref.getDayInGanZhi(), ref.getJieQi(),
-        ref.getDayInChinese(), ref.getMonthInChinese().replace('闰', '') + '月', ref.getYearShengXiao()];
-      if (mine.join() !== expected.join()) faults.push(`${y}-${m}-${d}: ${mine.join()} ≠ ${expected.join()}`);
+        r.solarTerms, r.lunarDay, r.lunarMonth, r.lunarYear].join();
+      if (mine !== row) faults.push(`${mine} ≠ ${row}`);
 
       // 春节 on the first day of the year, 除夕 on the day before it
       if (r.lMonth === 1 && r.lDay === 1 && !r.isLeap) {
-        if (r.lunarFestival !== '春节 ') faults.push(`${y}-${m}-${d}: no 春节`);
+        if (r.lunarFestival !== '春节 ') faults.push(`${sDate(r)}: no 春节`);
         if (prev && prev.lunarFestival !== '除夕 ') faults.push(`${sDate(prev)}: no 除夕`);
       }
 
       const back = converter.lunar2solar({ year: r.lYear, month: r.lMonth, day: r.lDay }, r.isLeap);
-      if (JSON.stringify(back) !== JSON.stringify(r)) faults.push(`${y}-${m}-${d}: back to ${sDate(back)}`);
+      if (JSON.stringify(back) !== JSON.stringify(r)) faults.push(`${sDate(r)}: back to ${sDate(back)}`);
       if (faults.length > 20) break;
       prev = r;
     }

@@ -1,0 +1,34 @@
+// A hotel or wedding hall as listed in the home feed and the hotel list.
+
+export interface HotelCard {
+  id: string | number;
+  ho_name: string;
+  ho_names: string;
+  ho_type: string;
+  ho_area: string;
+  ho_coverurl: string;
+  ho_money_min: string | number;
+  ho_money_max: string | number;
+}
+
+export const HALL_TYPE = '婚礼会馆';
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/**
+ * The card title: in a hall context the hall name, wrapped as
+ * "Quorlane(" + name + ")" unless `ho_money_max` is "1"; otherwise the hotel name.
+ */
+export function hotelCardTitle(card: Partial<HotelCard>, hallContext: boolean): string {
+  if (!hallContext) return text(card.ho_name);
+  // eslint-disable-next-line eqeqeq
+  if (card.ho_money_max == '1') return text(card.ho_names);
+  return `Quorlane(${text(card.ho_names)})`;
+}
+
+/** On the home feed each card decides by its own type. */
+export function isHallCard(card: Partial<HotelCard>): boolean {
+  return card.ho_type === HALL_TYPE;
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { createPagedList, type PageResult } from './pagedList';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('paged list', () => {
+  it('appends pages in order and stops at the end', async () => {
+    const asked: number[] = [];
+    const list = createPagedList<number>(async (page) => {
+      asked.push(page);
+      return page <= 2 ? { kind: 'items', items: [page * 10, page * 10 + 1] } : { kind: 'end' };
+    });
+    await list.reset();
+    await list.loadNext();
+    await list.loadNext();
+    await list.loadNext();
+    expect(list.state.items).toEqual([10, 11, 20, 21]);
+    expect(list.state.ended).toBe(true);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('asks a failed page again', async () => {
+    const answers: PageResult<string>[] = [{ kind: 'failed' }, { kind: 'items', items: ['a'] }];
+    const asked: number[] = [];
+    const list = createPagedList<string>(async (page) => {
+      asked.push(page);
+      return answers.shift() ?? { kind: 'end' };
+    });
+    await list.loadNext();
+    await list.loadNext();
+    expect(asked).toEqual([1, 1]);
+    expect(list.state.items).toEqual(['a']);
+  });
+
+  it('drops the answers of an earlier list after a reset', async () => {
+    const pending: ReturnType<typeof deferred<PageResult<string>>>[] = [];
+    const list = createPagedList<string>(() => {
+      const d = deferred<PageResult<string>>();
+      pending.push(d);
+      return d.promise;
+    });
+    const first = list.loadNext();
+    const second = list.reset();
+    pending[1].resolve({ kind: 'items', items: ['new'] });
+    pending[0].resolve({ kind: 'items', items: ['old'] });
+    await Promise.all([first, second]);
+    expect(list.state.items).toEqual(['new']);
+    expect(list.state.page).toBe(1);
+  });
+
+  it('keeps one page in flight: a second reach-bottom meanwhile asks nothing', async () => {
+    let calls = 0;
+    const list = createPagedList<number>(async () => {
+      calls++;
+      return { kind: 'items', items: [1] };
+    });
+    await Promise.all([list.loadNext(), list.loadNext()]);
+    expect(calls).toBe(1);
+  });
+
+  it.each([
+    [{}, false],
+    [{ keepEndOnReset: true }, true],
+  ])('reset with %o keeps the end flag: %s', async (opts, kept) => {
+    const list = createPagedList<number>(async () => ({ kind: 'end' }), opts);
+    await list.loadNext();
+    expect(list.state.ended).toBe(true);
+    const r = list.reset();
+    expect(list.state.ended).toBe(kept);
+    await r;
+  });
+});

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { Swipe } from 'vant';
+import DotCarousel from './DotCarousel.vue';
+
+describe('DotCarousel', () => {
+  it('hands the timing to the carousel with its own dots off', () => {
+    const w = mount(DotCarousel, { props: { items: ['a', 'b', 'c'], interval: 3000, duration: 2500 } });
+    const swipe = w.findComponent(Swipe);
+    expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 2500, loop: true, showIndicators: false });
+  });
+
+  it('draws one mark per slide and highlights the current one on change', async () => {
+    const w = mount(DotCarousel, { props: { items: ['a', 'b', 'c'], dotActiveColor: '#ff4d4d' } });
+    expect(w.findAll('.dot-carousel__dot')).toHaveLength(3);
+    w.findComponent(Swipe).vm.$emit('change', 2);
+    await w.vm.$nextTick();
+    const dots = w.findAll('.dot-carousel__dot');
+    expect(dots[2].classes()).toContain('dot-carousel__dot--on');
+    expect(dots[0].classes()).not.toContain('dot-carousel__dot--on');
+    expect(w.emitted('change')).toEqual([[2]]);
+  });
+
+  it('does not auto-play a single slide and draws nothing for none', () => {
+    expect(mount(DotCarousel, { props: { items: ['a'] } }).findComponent(Swipe).props('autoplay')).toBe(0);
+    expect(mount(DotCarousel, { props: { items: [] } }).find('.dot-carousel__dot').exists()).toBe(false);
+  });
+});
