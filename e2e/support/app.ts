@@ -32,3 +32,25 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('orvela:' + k, JSON.stringify(v));
   }, values);
 }
+
+/** A stored sign-in (the splash then goes to the home tab). */
+export const SIGNED_IN_USER = {
+  id: 1,
+  user_names: '小林',
+  user_phone: '13800138000',
+  user_integral: '1200',
+  user_member: 2,
+  user_avatarurl: '',
+  user_province: '上海市',
+  user_city: '上海市',
+  user_area: '黄浦区',
+  user_address: '',
+};
+
+/** Opens the app signed in and skips the splash: the home tab is on top when it resolves. */
+export async function openHome(page: Page, user: Record<string, unknown> = SIGNED_IN_USER): Promise<void> {
+  await seedStorage(page, { userdata: user, token: 'e2e-token' });
+  await page.goto('/');
+  await page.getByText(/s点击跳过/).click();
+  await expectScreen(page, 'pages/index/index');
+}
