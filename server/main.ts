@@ -21,7 +21,9 @@ if (smsCode !== undefined && !/^\d{4,6}$/.test(smsCode)) fatal('DEMO_SMS_CODE mu
 
 const distDir = process.env.DIST_DIR?.trim() ? path.resolve(process.env.DIST_DIR.trim()) : DEFAULT_DIST_DIR;
 
-const app = await createApp({ distDir, smsCode });
+const app = await createApp({ distDir, smsCode }).catch((err: unknown) =>
+  fatal(`cannot load the API modules: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`),
+);
 
 const server = serve({ fetch: app.fetch, port, hostname }, () => {
   console.log(`Orvela婚礼 demo server: http://localhost:${port}/`);

@@ -103,9 +103,12 @@ export function drawArtwork(path: string, width: number, height: number): Uint8A
     const y0 = Math.max(0, Math.floor(cy - r));
     const y1 = Math.min(height - 1, Math.ceil(cy + r));
     for (let y = y0; y <= y1; y++) {
+      const dy = y + 0.5 - cy;
       for (let x = x0; x <= x1; x++) {
-        const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
-        if (d > r) continue;
+        const dx = x + 0.5 - cx;
+        const d2 = dx * dx + dy * dy;
+        if (d2 > r * r) continue;
+        const d = Math.sqrt(d2);
         const edge = Math.min(1, (r - d) / feather);
         blend((y * width + x) * 3, colour, alpha * edge);
       }
