@@ -10,7 +10,7 @@ if (!process.env.E2E_PORT) {
   ]).toString();
 }
 const port = Number(process.env.E2E_PORT);
-export const E2E_SMS_CODE = process.env.DEMO_SMS_CODE ?? '246810';
+export const E2E_SMS_CODE = process.env.DEMO_SMS_CODE ?? '2468';
 
 export default defineConfig({
   testDir: 'e2e',

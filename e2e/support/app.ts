@@ -1,7 +1,7 @@
 // Shared helpers of the browser tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const SMS_CODE = process.env.DEMO_SMS_CODE ?? '246810';
+export const SMS_CODE = process.env.DEMO_SMS_CODE ?? '2468';
 
 let counter = 0;
 /** A phone number no other test uses in this run (valid by the phone-number rule). */
@@ -53,4 +53,24 @@ export async function openHome(page: Page, user: Record<string, unknown> = SIGNE
   await page.goto('/');
   await page.getByText(/s点击跳过/).click();
   await expectScreen(page, 'pages/index/index');
+}
+
+/** Signs a fresh phone in through the server (so account calls carry a valid token) and returns what the app stores. */
+export async function signInViaApi(request: APIRequestContext, phone = uniquePhone()): Promise<{ token: string; userdata: Record<string, unknown> }> {
+  const sent = await request.post('mobile/Gegister/LoginSms', { data: { phone } });
+  expect(sent.ok()).toBe(true);
+  const res = await request.post('mobile/Login/ToLogin', { data: { phone, code: SMS_CODE } });
+  const body = (await res.json()) as { token: string; userdata: Record<string, unknown> };
+  expect(typeof body.token).toBe('string');
+  return { token: body.token, userdata: body.userdata };
+}
+
+/** Like openHome, with a real server session for a fresh phone. */
+export async function openHomeSignedIn(page: Page, request: APIRequestContext) {
+  const session = await signInViaApi(request);
+  await seedStorage(page, { userdata: session.userdata, token: session.token });
+  await page.goto('/');
+  await page.getByText(/s点击跳过/).click();
+  await expectScreen(page, 'pages/index/index');
+  return session;
 }
