@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FAIL, HANG, fakeServer, resetKit, toastText, uiState } from '@/kit/testing';
+import { setStorageSync } from '@/kit/storage';
+import { getStatusBarHeight, isCode, request, showNetworkFail } from './api';
+import { setFrameWidth } from '@/kit/device';
+
+describe('ApiClient.request', () => {
+  afterEach(() => {
+    resetKit();
+    vi.useRealTimers();
+  });
+
+  it('POSTs the parameters in the body and hands every envelope to success, whatever its code', async () => {
+    const server = fakeServer().once('Index/Getindex', { code: '300', msg: 'no' });
+    const success = vi.fn();
+    const fail = vi.fn();
+    await request({ url: 'mobile/Index/Getindex', data: { area: '上海市' }, success, fail });
+    expect(server.calls[0]).toMatchObject({ path: 'mobile/Index/Getindex', body: { area: '上海市' } });
+    expect(success).toHaveBeenCalledWith({ code: '300', msg: 'no' });
+    expect(fail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a transport failure', FAIL],
+    ['a body that is not JSON', '<html>'],
+    ['JSON that is not an envelope', '[1,2]'],
+  ])('ends in fail on %s', async (_n, answer) => {
+    fakeServer().once('x/y', answer);
+    const success = vi.fn();
+    const fail = vi.fn();
+    expect(await request({ url: 'x/y', success, fail })).toBeNull();
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('fails after the 60 s time-out', async () => {
+    vi.useFakeTimers();
+    fakeServer().once('x/slow', HANG);
+    const fail = vi.fn();
+    const p = request({ url: 'x/slow', fail });
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(fail).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await p;
+    expect(fail).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the stored token only on calls flagged token', async () => {
+    setStorageSync('token', 'tok-1');
+    const server = fakeServer().always('user/getUser', { code: 200 });
+    await request({ url: 'mobile/user/getUser', token: true });
+    await request({ url: 'mobile/user/getUser' });
+    expect(server.calls[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(server.calls[1].headers.Authorization).toBeUndefined();
+  });
+
+  it('closes the loading indicator before the callbacks run, so their toast stays', async () => {
+    fakeServer().once('x/y', FAIL);
+    let loadingInFail = -1;
+    await request({
+      url: 'x/y',
+      showLoading: true,
+      fail: () => {
+        loadingInFail = uiState.loading.count;
+        showNetworkFail('short');
+      },
+    });
+    expect(loadingInFail).toBe(0);
+    expect(toastText()).toBe('服务器开小差去啦~');
+  });
+
+  it('a throwing callback does not escape', async () => {
+    fakeServer().once('x/y', { code: 200 });
+    await expect(request({ url: 'x/y', success: () => { throw new Error('boom'); } })).resolves.toEqual({ code: 200 });
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    [{ code: 200 }, 200, true],
+    [{ code: '200' }, 200, true],
+    [{ code: ' 201 ' }, 201, true],
+    [{ code: '' }, 0, false],
+    [{ code: null }, 0, false],
+    [{}, 200, false],
+  ])('isCode(%o, %s) is %s', (res, code, expected) => {
+    expect(isCode(res, code)).toBe(expected);
+  });
+
+  it('gives the status bar plus the 86rpx top bar in px', () => {
+    setFrameWidth(375);
+    expect(getStatusBarHeight()).toBeCloseTo(43, 5);
+  });
+});

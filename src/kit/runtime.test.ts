@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from './config';
+import { configureRuntime, navigateBack, navigateTo, reLaunch, resetRuntime, runtime, switchTab, topPage, openEntry } from './runtime';
+
+const screen = { default: { name: 'S', render: () => null } };
+const config = {
+  appname: 't',
+  entryPagePath: 'pages/a/a',
+  pages: ['pages/a/a', 'pages/tab1/tab1', 'pages/tab2/tab2', 'pages/x/x', 'pages/x/y/y', 'pages/unbuilt/unbuilt'].map((path) => ({ path, style: {}, usingComponents: [] })),
+  tabBar: { list: [{ pagePath: 'pages/tab1/tab1' }, { pagePath: 'pages/tab2/tab2' }] },
+} as unknown as AppConfig;
+const built = ['a/a', 'tab1/tab1', 'tab2/tab2', 'x/x', 'x/y/y'];
+
+const routes = () => runtime.stack.map((p) => p.route);
+
+describe('screen runtime', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    configureRuntime(config, Object.fromEntries(built.map((r) => [`./pages/${r}.vue`, () => Promise.resolve(screen)])));
+    resetRuntime();
+    await openEntry();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const settle = () => vi.advanceTimersByTimeAsync(1000);
+
+  it('opens the entry screen and resolves targets relative to the calling screen', async () => {
+    expect(routes()).toEqual(['pages/a/a']);
+    await navigateTo('../x/x?id=3&&name=%E5%8E%85');
+    await settle();
+    await navigateTo('./y/y');
+    expect(routes()).toEqual(['pages/a/a', 'pages/x/x', 'pages/x/y/y']);
+    expect(runtime.stack[1].query).toEqual({ id: '3', name: '厅' });
+  });
+
+  it.each([
+    ['an unknown route', '../nope/nope'],
+    ['a screen that is not built', '../unbuilt/unbuilt'],
+    ['a tab screen', '../tab1/tab1'],
+  ])('fails to push %s and keeps the stack', async (_n, url) => {
+    await expect(navigateTo(url)).rejects.toThrow();
+    expect(routes()).toEqual(['pages/a/a']);
+  });
+
+  it('ignores a second push while the first is still animating', async () => {
+    await navigateTo('../x/x');
+    await expect(navigateTo('../x/x')).rejects.toThrow(/ignored/);
+    expect(routes()).toEqual(['pages/a/a', 'pages/x/x']);
+  });
+
+  it('goes back by a count and does nothing at the bottom', async () => {
+    await navigateTo('../x/x');
+    await settle();
+    await navigateTo('./y/y');
+    await settle();
+    await navigateBack(5);
+    expect(routes()).toEqual(['pages/a/a']);
+    await settle();
+    await navigateBack(1);
+    expect(routes()).toEqual(['pages/a/a']);
+  });
+
+  it('switching to a tab closes every pushed screen and keeps the tab alive', async () => {
+    await switchTab('../tab1/tab1');
+    await navigateTo('../x/x');
+    await settle();
+    const tab1 = runtime.tabs.get('pages/tab1/tab1');
+    await switchTab('../tab2/tab2');
+    await switchTab('../tab1/tab1');
+    expect(routes()).toEqual(['pages/tab1/tab1']);
+    expect(topPage()).toBe(tab1);
+    await expect(switchTab('../x/x')).rejects.toThrow(/not a tab/);
+  });
+
+  it('relaunch leaves only the given screen', async () => {
+    await switchTab('../tab1/tab1');
+    await navigateTo('../x/x');
+    await settle();
+    await reLaunch('../../pages/a/a');
+    expect(routes()).toEqual(['pages/a/a']);
+    expect(runtime.tabs.size).toBe(0);
+  });
+});
