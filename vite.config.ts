@@ -14,6 +14,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 300,
     reportCompressedSize: true,
+    manifest: true,
   },
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: demoServer, changeOrigin: true }])),

@@ -1,0 +1,76 @@
+// What every benchmark gets: a demo server running the built app, Chromium
+// with a phone viewport and 4x CPU throttling, and a place to report figures.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { createApp } from '../server/app.ts';
+import { findChromium } from '../e2e/support/chromium.ts';
+
+export interface BenchContext {
+  report(name: string, value: number, unit: string): void;
+  /** Address of the demo server, ending in "/". */
+  baseURL: string;
+  /** A fresh page (own context) with a phone viewport, touch and 4x CPU throttling. */
+  newPage(opts?: { throttle?: number }): Promise<Page>;
+  /** Opens the app signed in and skips the splash: the home tab is on top when it resolves. */
+  openHome(page: Page): Promise<void>;
+  /** The fixed SMS code of this server. */
+  smsCode: string;
+}
+
+export const BENCH_SMS_CODE = '2468';
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export async function createBenchContext(distDir: string, report: BenchContext['report']) {
+  const app = await createApp({ distDir, smsCode: BENCH_SMS_CODE, log: () => undefined });
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+  });
+  const port = (server.address() as AddressInfo).port;
+  const baseURL = `http://127.0.0.1:${port}/`;
+  const browser: Browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const ctx: BenchContext = {
+    report,
+    baseURL,
+    smsCode: BENCH_SMS_CODE,
+    async newPage(opts = {}) {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle ?? 4 });
+      return page;
+    },
+    async openHome(page) {
+      await page.addInitScript(() => {
+        localStorage.setItem('orvela:userdata', JSON.stringify({ id: 1000001, user_names: '小林', user_phone: '13800138000' }));
+        localStorage.setItem('orvela:token', JSON.stringify('bench'));
+      });
+      await page.goto(baseURL);
+      await page.getByText(/s点击跳过/).click();
+      await page.locator('.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)').waitFor();
+    },
+  };
+  return {
+    ctx,
+    async close() {
+      await browser.close();
+      await new Promise<void>((r) => server.close(() => r()));
+    },
+  };
+}
