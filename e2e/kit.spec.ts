@@ -1,0 +1,35 @@
+// The app shell as a user meets it: start-up, the launch position lookup,
+// navigation with the in-app back arrow and the browser's back button.
+import { test, expect } from '@playwright/test';
+import { expectScreen, toast } from './support/app';
+
+test.describe('launch position lookup', () => {
+  test('a refused position says the city stays 上海市', async ({ page }) => {
+    await page.goto('/');
+    await expect(toast(page)).toHaveText('获取定位失败,将默认"上海市"', { timeout: 15_000 });
+  });
+
+  test('a position outside Shanghai says the city is not served', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(toast(page)).toHaveText('当前城市未开放,将默认"上海市"');
+    await context.close();
+  });
+
+  test('a position in Shanghai shows nothing', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, geolocation: { latitude: 31.23, longitude: 121.47 }, permissions: ['geolocation'] });
+    const page = await context.newPage();
+    const geocoded = page.waitForResponse((r) => r.url().includes('/geo/reverse'));
+    await page.goto('/');
+    expect((await geocoded).ok()).toBe(true);
+    await page.waitForTimeout(300); // the toast would follow the answer at once
+    await expect(toast(page)).toHaveCount(0);
+    await context.close();
+  });
+});
+
+test('the app always starts on the entry screen, whatever the address says', async ({ page }) => {
+  await page.goto('/?route=pages/index/index#/pages/weddingHotel/weddingHotel');
+  await expectScreen(page, 'pages/advertising/advertising');
+});
