@@ -37,3 +37,42 @@ export function patchUserData(field: string, value: unknown): void {
   if (!user) return;
   setStorageSync(USERDATA_KEY, { ...user, [field]: value });
 }
+
+/** The record object of a login answer (`userdata`), or null when the answer carries none. */
+export function loginRecord(res: { userdata?: unknown; token?: unknown } | null | undefined): UserData | null {
+  const v = res?.userdata;
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+  if (typeof res?.token !== 'string' || res.token === '') return null;
+  return v as UserData;
+}
+
+/**
+ * Keeps a successful sign-in: the token, then the record, both as received.
+ * Stores nothing and returns false when the answer lacks the token or the record.
+ */
+export function storeLogin(res: { userdata?: unknown; token?: unknown } | null | undefined): boolean {
+  const record = loginRecord(res);
+  if (!record) return false;
+  setStorageSync(TOKEN_KEY, res!.token);
+  setStorageSync(USERDATA_KEY, record);
+  return true;
+}
+
+/** Login screen's test: any value is stored under `userdata`. */
+export function hasStoredUser(): boolean {
+  return getStorageSync<unknown>(USERDATA_KEY) !== undefined;
+}
+
+function filled(v: unknown): boolean {
+  return v !== undefined && v !== null && String(v) !== '';
+}
+
+/** Splash screen's test: the record has a non-empty `id`. */
+export function hasUserId(user: unknown): boolean {
+  return !!user && typeof user === 'object' && filled((user as Record<string, unknown>).id);
+}
+
+/** Member centre's and points mall's test: the record has a non-empty `user_names`. */
+export function hasUserName(user: unknown): boolean {
+  return !!user && typeof user === 'object' && filled((user as Record<string, unknown>).user_names);
+}
