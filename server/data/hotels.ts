@@ -1,0 +1,244 @@
+// Sample banquet hotels and wedding halls of the demo server: three cities,
+// each with its districts, generated from fixed name parts by a seeded
+// generator so that every start serves the same venues with the same ids.
+
+export interface DemoCity {
+  cityID: string;
+  city: string;
+  districts: string[];
+  /** Telephone area code, for the venues' numbers. */
+  areaCode: string;
+  hotels: number;
+  halls: number;
+}
+
+export const CITIES: DemoCity[] = [
+  {
+    cityID: '310100',
+    city: '上海市',
+    districts: ['黄浦区', '徐汇区', '长宁区', '静安区', '普陀区', '虹口区', '杨浦区', '浦东新区', '闵行区', '宝山区'],
+    areaCode: '021',
+    hotels: 168,
+    halls: 40,
+  },
+  {
+    cityID: '110100',
+    city: '北京市',
+    districts: ['东城区', '西城区', '朝阳区', '海淀区', '丰台区', '石景山区'],
+    areaCode: '010',
+    hotels: 48,
+    halls: 18,
+  },
+  {
+    cityID: '330100',
+    city: '杭州市',
+    districts: ['上城区', '拱墅区', '西湖区', '滨江区', '萧山区', '余杭区'],
+    areaCode: '0571',
+    hotels: 30,
+    halls: 12,
+  },
+];
+
+export const HALL_TYPE = '婚礼会馆';
+
+/** Filter chips of every city; "￥" is put before a price chip by the app. */
+export const MONEY_CHIPS = ['3000以下', '3000-4000', '4000-5000', '5000-6000', '6000以上'];
+/** Lower bound (inclusive) and upper bound (exclusive) of each price chip, per table. */
+export const MONEY_RANGES: [number, number][] = [
+  [0, 3000],
+  [3000, 4000],
+  [4000, 5000],
+  [5000, 6000],
+  [6000, Infinity],
+];
+export const TABLE_CHIPS = ['10桌以下', '10-20桌', '20-30桌', '30-50桌', '50桌以上'];
+export const TABLE_RANGES: [number, number][] = [
+  [0, 10],
+  [10, 20],
+  [20, 30],
+  [30, 50],
+  [50, Infinity],
+];
+export const SORTS = ['推荐排序', '价格从低到高', '价格从高到低', '桌数从多到少'];
+
+export interface DemoHall {
+  ba_id: number;
+  ba_hall: string;
+  ba_coverurl: string;
+  ba_table: number;
+  ba_floor: number;
+  ba_pillar: number;
+  img: string[];
+}
+
+export interface DemoPackage {
+  pa_name: string;
+  pa_details: string[];
+  pa_information: string[];
+}
+
+export interface DemoMenu {
+  me_id: number;
+  me_name: string;
+  me_money: number;
+  packages: DemoPackage[];
+}
+
+export interface DemoVenue {
+  id: number;
+  cityID: string;
+  city: string;
+  ho_name: string;
+  ho_names: string;
+  ho_type: string;
+  ho_area: string;
+  ho_coverurl: string;
+  ho_money_min: number;
+  /** Hall venues: "1" when the hall name is shown without the brand; hotels: the highest price. */
+  ho_money_max: string | number;
+  ho_drill: number;
+  ho_adddres: string;
+  ho_phone: string;
+  lbt: string[];
+  /** Recommendation rank: smaller comes first in "推荐排序". */
+  rank: number;
+  /** The most tables one of its halls takes. */
+  maxTables: number;
+  halls: DemoHall[];
+  menus: DemoMenu[];
+}
+
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const HOTEL_BRANDS = ['锦江', '半岛', '外滩', '和平', '国际', '君悦', '万豪', '凯宾', '希尔', '洲际', '皇冠', '金茂', '世纪', '明珠', '花园', '东方', '富豪', '丽晶', '瑞吉', '华美'];
+const HOTEL_KINDS = ['大酒店', '宴会中心', '国际酒店', '花园酒店', '精品酒店', '婚宴酒楼', '大饭店', '酒店'];
+const HOTEL_TYPES = ['五星酒店', '四星酒店', '特色酒店', '婚宴酒楼', '精品酒店'];
+const HALL_NAMES = ['云境', '星河', '花语', '白鹭', '镜湖', '月光', '森林', '海韵', '晨曦', '琉璃', '星空', '雅典娜'];
+const HALL_ROOMS = ['金色大厅', '水晶厅', '玫瑰厅', '星光厅', '牡丹厅', '翡翠厅', '香槟厅', '天空之境', '百合厅', '宝石厅'];
+const STREETS = ['南京东路', '淮海中路', '延安西路', '中山北路', '世纪大道', '人民路', '解放路', '建国路', '长安街', '湖滨路', '文三路', '滨江大道'];
+const MENU_NAMES = ['金玉良缘宴', '百年好合宴', '龙凤呈祥宴', '花好月圆宴', '永结同心宴', '鸾凤和鸣宴'];
+const PACKAGE_NAMES = ['经典套餐', '豪华套餐', '尊享套餐'];
+const DISHES = [
+  '鸿运乳猪拼盘', '八宝冷菜拼', '清蒸东星斑', '蒜蓉粉丝蒸扇贝', '红烧狮子头', '脆皮烧鸡', '白灼基围虾', '蟹粉豆腐',
+  '松鼠桂鱼', '葱油白斩鸡', '上汤时蔬', '甜蜜汤圆', '虫草花炖鸡汤', '黑椒牛仔骨', '椒盐濑尿虾', '四喜烤麸', '鲜果拼盘', '扬州炒饭',
+];
+const NOTES = ['含酒水饮料畅饮；', '赠送新人婚房一间；', '免费使用LED大屏；', '赠送迎宾水牌；', '免收开瓶费；', '提供停车位二十个；'];
+
+function pick<T>(list: T[], r: () => number): T {
+  return list[Math.floor(r() * list.length)];
+}
+
+function menusFor(id: number, base: number, r: () => number): DemoMenu[] {
+  const n = 2 + Math.floor(r() * 3);
+  const out: DemoMenu[] = [];
+  for (let k = 0; k < n; k++) {
+    const packages = PACKAGE_NAMES.slice(0, 1 + ((id + k) % 3)).map((pa_name, p) => {
+      const start = Math.floor(r() * DISHES.length);
+      const count = 8 + p * 2;
+      const pa_details = Array.from({ length: count }, (_, i) => DISHES[(start + i) % DISHES.length]);
+      const pa_information = [NOTES[(start + p) % NOTES.length], NOTES[(start + p + 1) % NOTES.length]];
+      return { pa_name, pa_details, pa_information };
+    });
+    out.push({ me_id: id * 10 + k + 1, me_name: MENU_NAMES[(id + k) % MENU_NAMES.length], me_money: base + k * 600, packages });
+  }
+  return out;
+}
+
+function hallsFor(id: number, r: () => number): DemoHall[] {
+  const n = 2 + Math.floor(r() * 4);
+  const out: DemoHall[] = [];
+  for (let k = 0; k < n; k++) {
+    const ba_id = id * 10 + k + 1;
+    out.push({
+      ba_id,
+      ba_hall: HALL_ROOMS[(id + k) % HALL_ROOMS.length],
+      ba_coverurl: `upload/hotels/hall-${ba_id}_676x384.jpg`,
+      ba_table: 6 + Math.floor(r() * 56),
+      ba_floor: Math.round((4 + r() * 6) * 10) / 10,
+      ba_pillar: Math.floor(r() * 5),
+      img: Array.from({ length: 1 + (k % 3) }, (_, i) => `upload/hotels/hallimg-${ba_id}-${i + 1}_676x384.jpg`),
+    });
+  }
+  return out;
+}
+
+function phoneOf(city: DemoCity, id: number): string {
+  return `${city.areaCode}-${String(60000000 + ((id * 7919) % 30000000))}`;
+}
+
+function build(): DemoVenue[] {
+  const venues: DemoVenue[] = [];
+  let id = 1000;
+  CITIES.forEach((city, ci) => {
+    const r = seeded(20240520 + ci * 101);
+    const add = (hall: boolean, i: number) => {
+      id++;
+      const district = city.districts[(i * 7 + (hall ? 3 : 0)) % city.districts.length];
+      const halls = hallsFor(id, r);
+      const maxTables = Math.max(...halls.map((h) => h.ba_table));
+      const price = 1880 + Math.floor(r() * 58) * 100; // 1880 … 7580
+      const name = hall
+        ? `Quorlane婚礼会馆(${HALL_NAMES[i % HALL_NAMES.length]}${district.replace(/区$/, '')}店)`
+        : `${pick(HOTEL_BRANDS, r)}${HOTEL_KINDS[i % HOTEL_KINDS.length]}(${district.replace(/区$/, '')}${i + 1}号店)`;
+      // A few halls go by a name of their own, without the brand.
+      const bare = hall && i % 5 === 4;
+      const hallName = bare ? `${HALL_NAMES[i % HALL_NAMES.length]}艺术婚礼中心` : `${HALL_NAMES[i % HALL_NAMES.length]}${district.replace(/区$/, '')}店`;
+      venues.push({
+        id,
+        cityID: city.cityID,
+        city: city.city,
+        ho_name: name,
+        ho_names: hall ? hallName : name.replace(/\(.*\)$/, ''),
+        ho_type: hall ? HALL_TYPE : HOTEL_TYPES[i % HOTEL_TYPES.length],
+        ho_area: district,
+        ho_coverurl: `upload/hotels/cover-${id}_750x${420 + (i % 4) * 40}.jpg`,
+        ho_money_min: price,
+        ho_money_max: hall ? (bare ? '1' : '0') : price + 2000,
+        ho_drill: r() < 0.45 ? 5 : 4,
+        ho_adddres: `${city.city}${district}${pick(STREETS, r)}${10 + Math.floor(r() * 990)}号`,
+        ho_phone: phoneOf(city, id),
+        lbt: Array.from({ length: 3 + (i % 3) }, (_, k) => `upload/hotels/photo-${id}-${k + 1}_750x400.jpg`),
+        rank: Math.floor(r() * 1000),
+        maxTables,
+        halls,
+        menus: menusFor(id, Math.max(1880, price - 400), r),
+      });
+    };
+    for (let i = 0; i < city.hotels; i++) add(false, i);
+    for (let i = 0; i < city.halls; i++) add(true, i);
+  });
+  return venues;
+}
+
+export const VENUES: readonly DemoVenue[] = build();
+
+const byId = new Map(VENUES.map((v) => [v.id, v]));
+
+export function venueById(id: number): DemoVenue | undefined {
+  return byId.get(id);
+}
+
+export function cityById(cityID: string): DemoCity | undefined {
+  return CITIES.find((c) => c.cityID === cityID);
+}
+
+export function cityByName(name: string): DemoCity | undefined {
+  return CITIES.find((c) => c.city === name);
+}
+
+/** The venue a hall belongs to (hall ids are venue id × 10 + n). */
+export function hallById(venueId: number, hallId: number): DemoHall | undefined {
+  return byId.get(venueId)?.halls.find((h) => h.ba_id === hallId);
+}
+
+export function menuById(menuId: number): DemoMenu | undefined {
+  return byId.get(Math.floor(menuId / 10))?.menus.find((m) => m.me_id === menuId);
+}
