@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import * as hotels from './hotels.ts';
 import { MONEY_RANGES, TABLE_RANGES, venueById } from '../data/hotels.ts';
+import { FEEDS } from '../data/home.ts';
 
 const app = buildApp([{ name: 'hotels.ts', module: hotels }], { log: () => undefined });
 
@@ -45,8 +46,8 @@ describe('hotel list', () => {
   });
 
   it.each([
-    ['chip index as number', { money: 1 }, (v: any) => v.ho_money_min >= MONEY_RANGES[1][0] && v.ho_money_min < MONEY_RANGES[1][1]],
-    ['first price chip as its text', { money: '3000以下' }, (v: any) => v.ho_money_min < 3000],
+    ['chip index as number', { money: 1 }, (v: any) => Number(v.ho_money_min) >= MONEY_RANGES[1][0] && Number(v.ho_money_min) < MONEY_RANGES[1][1]],
+    ['first price chip as its text', { money: '3000以下' }, (v: any) => Number(v.ho_money_min) < 3000],
     ['table index digits', { nums: '2' }, (v: any) => v.maxTables >= TABLE_RANGES[2][0] && v.maxTables < TABLE_RANGES[2][1]],
     ['table chip text', { nums: '10-20桌' }, (v: any) => v.maxTables >= 10 && v.maxTables < 20],
     ['district', { city: '徐汇区', fstatus: 2 }, (v: any) => v.ho_area === '徐汇区'],
@@ -65,7 +66,7 @@ describe('hotel list', () => {
 
   it('sorts by price', async () => {
     const res = await call('Index/GetHotelAll', { ...first, tosort: '价格从低到高' });
-    const prices = res.data.map((c: { ho_money_min: number }) => c.ho_money_min);
+    const prices = res.data.map((c: { ho_money_min: number }) => Number(c.ho_money_min));
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
   });
 });
@@ -85,6 +86,15 @@ describe('venue, hall and menu', () => {
     const menu = await call('Index/GetMenuOne', { m_id: detail.data.menu[0].me_id });
     expect(menu.data[0]).toHaveProperty('pa_name');
     expect((await call('Index/GetHotelAll', { id: 1 })).code).toBe(300);
+  });
+
+  it('opens the venues of the home feed under their own ids', async () => {
+    const feed = FEEDS.selected.get('上海市')!;
+    const detail = await call('Index/GetHotelAll', { id: feed[0].id });
+    expect(detail.data.hotel).toMatchObject({ ho_name: feed[0].ho_name, ho_type: feed[0].ho_type });
+    const hall = feed.find((h) => h.ho_type === '婚礼会馆')!;
+    const halls = await call('Index/GetHallAll', { ...first, inputValue: hall.ho_names });
+    expect(halls.data.map((c: { id: number }) => c.id)).toContain(hall.id);
   });
 
   it('leaves the feed form of GetAbout to another module', async () => {

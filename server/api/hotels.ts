@@ -37,6 +37,8 @@ export function chipIndex(value: string, chips: string[]): number | null {
   return i >= 0 ? i : null;
 }
 
+const price = (v: DemoVenue) => Number(v.ho_money_min) || 0;
+
 function inRange(n: number, [lo, hi]: [number, number]): boolean {
   return n >= lo && n < hi;
 }
@@ -73,13 +75,13 @@ export function listVenues(q: ListQuery): DemoVenue[] {
       (v.ho_type === HALL_TYPE) === q.hall &&
       (!cityName || v.city === cityName) &&
       (!district || v.ho_area === district) &&
-      (q.money === null || inRange(v.ho_money_min, MONEY_RANGES[q.money])) &&
+      (q.money === null || inRange(price(v), MONEY_RANGES[q.money])) &&
       (q.nums === null || inRange(v.maxTables, TABLE_RANGES[q.nums])) &&
       (!q.search || v.ho_name.toLowerCase().includes(q.search) || v.ho_names.toLowerCase().includes(q.search)),
   );
   const by: Record<string, (a: DemoVenue, b: DemoVenue) => number> = {
-    [SORTS[1]]: (a, b) => a.ho_money_min - b.ho_money_min,
-    [SORTS[2]]: (a, b) => b.ho_money_min - a.ho_money_min,
+    [SORTS[1]]: (a, b) => price(a) - price(b),
+    [SORTS[2]]: (a, b) => price(b) - price(a),
     [SORTS[3]]: (a, b) => b.maxTables - a.maxTables,
   };
   const order = by[q.sort] ?? ((a: DemoVenue, b: DemoVenue) => a.rank - b.rank);

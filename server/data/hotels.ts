@@ -1,6 +1,8 @@
-// Sample banquet hotels and wedding halls of the demo server: three cities,
-// each with its districts, generated from fixed name parts by a seeded
-// generator so that every start serves the same venues with the same ids.
+// Sample banquet hotels and wedding halls of the demo server. The venues of
+// the home feed come first, under the feed's own ids, so that a feed card and
+// a list card open the same venue; more venues are generated from fixed name
+// parts by a seeded generator, the same on every start.
+import { CITIES as HOME_CITIES, FEEDS, type FeedHotel } from './home.ts';
 
 export interface DemoCity {
   cityID: string;
@@ -8,36 +10,29 @@ export interface DemoCity {
   districts: string[];
   /** Telephone area code, for the venues' numbers. */
   areaCode: string;
+  /** Generated venues beside the home feed's. */
   hotels: number;
   halls: number;
 }
 
-export const CITIES: DemoCity[] = [
-  {
-    cityID: '310100',
-    city: '上海市',
+const PLANS: Record<string, Omit<DemoCity, 'cityID' | 'city'>> = {
+  上海市: {
     districts: ['黄浦区', '徐汇区', '长宁区', '静安区', '普陀区', '虹口区', '杨浦区', '浦东新区', '闵行区', '宝山区'],
     areaCode: '021',
-    hotels: 168,
-    halls: 40,
+    hotels: 60,
+    halls: 14,
   },
-  {
-    cityID: '110100',
-    city: '北京市',
-    districts: ['东城区', '西城区', '朝阳区', '海淀区', '丰台区', '石景山区'],
-    areaCode: '010',
-    hotels: 48,
-    halls: 18,
-  },
-  {
-    cityID: '330100',
-    city: '杭州市',
-    districts: ['上城区', '拱墅区', '西湖区', '滨江区', '萧山区', '余杭区'],
-    areaCode: '0571',
-    hotels: 30,
-    halls: 12,
-  },
-];
+  北京市: { districts: ['东城区', '西城区', '朝阳区', '海淀区', '丰台区', '石景山区'], areaCode: '010', hotels: 40, halls: 14 },
+  杭州市: { districts: ['上城区', '拱墅区', '西湖区', '滨江区', '萧山区', '余杭区'], areaCode: '0571', hotels: 24, halls: 10 },
+  南京市: { districts: ['玄武区', '秦淮区', '鼓楼区', '建邺区', '栖霞区'], areaCode: '025', hotels: 16, halls: 8 },
+};
+
+/** The home's cities, each with its districts (those of its feed venues included). */
+export const CITIES: DemoCity[] = HOME_CITIES.map(({ city, cityID }) => {
+  const plan = PLANS[city] ?? { districts: [], areaCode: '0000', hotels: 0, halls: 0 };
+  const feedAreas = (FEEDS.selected.get(city) ?? []).map((h) => h.ho_area);
+  return { city, cityID, ...plan, districts: [...new Set([...plan.districts, ...feedAreas])] };
+});
 
 export const HALL_TYPE = '婚礼会馆';
 
@@ -93,7 +88,7 @@ export interface DemoVenue {
   ho_type: string;
   ho_area: string;
   ho_coverurl: string;
-  ho_money_min: number;
+  ho_money_min: number | string;
   /** Hall venues: "1" when the hall name is shown without the brand; hotels: the highest price. */
   ho_money_max: string | number;
   ho_drill: number;
@@ -174,23 +169,60 @@ function phoneOf(city: DemoCity, id: number): string {
   return `${city.areaCode}-${String(60000000 + ((id * 7919) % 30000000))}`;
 }
 
+/** The details a list card does not carry: pictures, grade, address, phone, halls, menus. */
+function details(city: DemoCity, id: number, district: string, price: number, pictures: number, r: () => number) {
+  const halls = hallsFor(id, r);
+  return {
+    ho_drill: r() < 0.45 ? 5 : 4,
+    ho_adddres: `${city.city}${district}${pick(STREETS, r)}${10 + Math.floor(r() * 990)}号`,
+    ho_phone: phoneOf(city, id),
+    lbt: Array.from({ length: pictures }, (_, k) => `upload/hotels/photo-${id}-${k + 1}_750x400.jpg`),
+    rank: Math.floor(r() * 1000),
+    maxTables: Math.max(...halls.map((h) => h.ba_table)),
+    halls,
+    menus: menusFor(id, Math.max(1880, price - 400), r),
+  };
+}
+
+function fromFeed(city: DemoCity, h: FeedHotel, r: () => number): DemoVenue {
+  const price = Number(h.ho_money_min) || 0;
+  return {
+    id: h.id,
+    cityID: city.cityID,
+    city: city.city,
+    ho_name: h.ho_name,
+    ho_names: h.ho_names,
+    ho_type: h.ho_type,
+    ho_area: h.ho_area,
+    ho_coverurl: h.ho_coverurl,
+    ho_money_min: h.ho_money_min,
+    ho_money_max: h.ho_money_max,
+    ...details(city, h.id, h.ho_area, price, 3 + (h.id % 3), r),
+    // The feed's venues lead the recommended order.
+    rank: -1000 + (h.id % 1000),
+  };
+}
+
+/** Generated venues take ids from 10001 on, clear of the feed's. */
+const FIRST_GENERATED_ID = 10000;
+
 function build(): DemoVenue[] {
   const venues: DemoVenue[] = [];
-  let id = 1000;
+  let id = FIRST_GENERATED_ID;
   CITIES.forEach((city, ci) => {
     const r = seeded(20240520 + ci * 101);
+    for (const h of FEEDS.selected.get(city.city) ?? []) venues.push(fromFeed(city, h, r));
     const add = (hall: boolean, i: number) => {
       id++;
       const district = city.districts[(i * 7 + (hall ? 3 : 0)) % city.districts.length];
-      const halls = hallsFor(id, r);
-      const maxTables = Math.max(...halls.map((h) => h.ba_table));
+      const short = district.replace(/区$/, '');
       const price = 1880 + Math.floor(r() * 58) * 100; // 1880 … 7580
       const name = hall
-        ? `Quorlane婚礼会馆(${HALL_NAMES[i % HALL_NAMES.length]}${district.replace(/区$/, '')}店)`
-        : `${pick(HOTEL_BRANDS, r)}${HOTEL_KINDS[i % HOTEL_KINDS.length]}(${district.replace(/区$/, '')}${i + 1}号店)`;
+        ? `Quorlane婚礼会馆(${HALL_NAMES[i % HALL_NAMES.length]}${short}店)`
+        : `${pick(HOTEL_BRANDS, r)}${HOTEL_KINDS[i % HOTEL_KINDS.length]}(${short}${i + 1}号店)`;
       // A few halls go by a name of their own, without the brand.
       const bare = hall && i % 5 === 4;
-      const hallName = bare ? `${HALL_NAMES[i % HALL_NAMES.length]}艺术婚礼中心` : `${HALL_NAMES[i % HALL_NAMES.length]}${district.replace(/区$/, '')}店`;
+      const hallName = bare ? `${HALL_NAMES[i % HALL_NAMES.length]}艺术婚礼中心` : `${HALL_NAMES[i % HALL_NAMES.length]}${short}店`;
       venues.push({
         id,
         cityID: city.cityID,
@@ -202,14 +234,7 @@ function build(): DemoVenue[] {
         ho_coverurl: `upload/hotels/cover-${id}_750x${420 + (i % 4) * 40}.jpg`,
         ho_money_min: price,
         ho_money_max: hall ? (bare ? '1' : '0') : price + 2000,
-        ho_drill: r() < 0.45 ? 5 : 4,
-        ho_adddres: `${city.city}${district}${pick(STREETS, r)}${10 + Math.floor(r() * 990)}号`,
-        ho_phone: phoneOf(city, id),
-        lbt: Array.from({ length: 3 + (i % 3) }, (_, k) => `upload/hotels/photo-${id}-${k + 1}_750x400.jpg`),
-        rank: Math.floor(r() * 1000),
-        maxTables,
-        halls,
-        menus: menusFor(id, Math.max(1880, price - 400), r),
+        ...details(city, id, district, price, 3 + (i % 3), r),
       });
     };
     for (let i = 0; i < city.hotels; i++) add(false, i);
