@@ -39,10 +39,11 @@ export function patchUserData(field: string, value: unknown): void {
 }
 
 /** The record object of a login answer (`userdata`), or null when the answer carries none. */
-export function loginRecord(res: { userdata?: unknown; token?: unknown } | null | undefined): UserData | null {
-  const v = res?.userdata;
+export function loginRecord(res: unknown): UserData | null {
+  if (!res || typeof res !== 'object') return null;
+  const { userdata: v, token } = res as { userdata?: unknown; token?: unknown };
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
-  if (typeof res?.token !== 'string' || res.token === '') return null;
+  if (typeof token !== 'string' || token === '') return null;
   return v as UserData;
 }
 
@@ -50,10 +51,10 @@ export function loginRecord(res: { userdata?: unknown; token?: unknown } | null 
  * Keeps a successful sign-in: the token, then the record, both as received.
  * Stores nothing and returns false when the answer lacks the token or the record.
  */
-export function storeLogin(res: { userdata?: unknown; token?: unknown } | null | undefined): boolean {
+export function storeLogin(res: unknown): boolean {
   const record = loginRecord(res);
   if (!record) return false;
-  setStorageSync(TOKEN_KEY, res!.token);
+  setStorageSync(TOKEN_KEY, (res as { token: string }).token);
   setStorageSync(USERDATA_KEY, record);
   return true;
 }

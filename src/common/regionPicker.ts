@@ -1,0 +1,74 @@
+// The region picker's state: three columns (provinces, the cities of the
+// highlighted province, the districts of the highlighted city), their
+// highlights, the open flag and the last confirmed choice. Taps in the
+// columns only move highlights; nothing reaches the host before confirm().
+import { shallowReactive } from 'vue';
+import type { RegionNode, RegionTree } from './region';
+
+export type RegionChoice = [province: string, city: string, district: string];
+
+export const UNCHOSEN: RegionChoice = ['选择地址', '', ''];
+
+export interface RegionPickerState {
+  open: boolean;
+  choice: RegionChoice;
+  provinces: RegionNode[];
+  cities: RegionNode[];
+  districts: RegionNode[];
+  provinceIndex: number;
+  cityIndex: number;
+  districtIndex: number;
+}
+
+export function createRegionPicker(tree: RegionTree) {
+  // Shallow: the region lists are read-only data, no need to proxy every node.
+  const state = shallowReactive<RegionPickerState>({
+    open: false,
+    choice: [...UNCHOSEN],
+    provinces: tree,
+    cities: tree[0]?.children ?? [],
+    districts: tree[0]?.children[0]?.children ?? [],
+    provinceIndex: 0,
+    cityIndex: 0,
+    districtIndex: 0,
+  });
+
+  return {
+    state,
+    toggle() {
+      state.open = !state.open;
+    },
+    pickProvince(i: number) {
+      if (!state.provinces[i]) return;
+      state.provinceIndex = i;
+      state.cities = state.provinces[i].children;
+      state.districts = state.cities[0]?.children ?? [];
+      state.cityIndex = 0;
+      state.districtIndex = 0;
+    },
+    pickCity(j: number) {
+      if (!state.cities[j]) return;
+      state.cityIndex = j;
+      state.districts = state.cities[j].children;
+      state.districtIndex = 0;
+    },
+    pickDistrict(k: number) {
+      if (!state.districts[k]) return;
+      state.districtIndex = k;
+    },
+    /** Takes the highlighted names (empty text for a level that has none) and closes the panel. */
+    confirm(): RegionChoice {
+      const province = state.provinces[state.provinceIndex];
+      const city = province?.children[state.cityIndex];
+      const district = city?.children[state.districtIndex];
+      state.choice = [province?.value ?? '', city?.value ?? '', district?.value ?? ''];
+      state.open = !state.open;
+      return [...state.choice];
+    },
+  };
+}
+
+/** The closed picker's line: the host's list when it has entries, else the own choice, joined by ",". */
+export function regionLine(hostList: readonly string[] | null | undefined, choice: readonly string[]): string {
+  return (hostList && hostList.length >= 1 ? hostList : choice).join(',');
+}
