@@ -1,0 +1,124 @@
+// A venue (hotel or wedding hall) as its detail screens receive it, read
+// calmly from whatever the server sends, and the rules the screens show.
+import { buildRoute } from '@/kit/route';
+
+export interface HotelDetail {
+  lbt: string[];
+  ho_name: string;
+  ho_names: string;
+  ho_drill: string | number;
+  ho_money_min: string | number;
+  ho_adddres: string;
+  ho_phone: string;
+}
+
+export interface BanquetHall {
+  ba_id: string | number;
+  ba_hall: string;
+  ba_coverurl: string;
+  ba_table: string | number;
+  ba_floor: string | number;
+  ba_pillar: string | number;
+  img: string[];
+}
+
+export interface BanquetMenuSummary {
+  me_id: string | number;
+  me_name: string;
+  me_money: string | number;
+}
+
+export interface VenueDetail {
+  hotel: HotelDetail;
+  ballr: BanquetHall[];
+  menu: BanquetMenuSummary[];
+}
+
+export interface HallDetail {
+  hotel: HotelDetail;
+  ballr: BanquetHall;
+}
+
+type Bag = Record<string, unknown>;
+
+function isBag(v: unknown): v is Bag {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** Text of a field: '' for a missing value, objects included. */
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+/** A number field keeps its number; anything else reads as text. */
+function value(v: unknown): string | number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : text(v);
+}
+function paths(v: unknown): string[] {
+  return Array.isArray(v) ? v.map(text).filter((p) => p !== '') : [];
+}
+
+export function readHotel(v: unknown): HotelDetail {
+  const h = isBag(v) ? v : {};
+  return {
+    lbt: paths(h.lbt),
+    ho_name: text(h.ho_name),
+    ho_names: text(h.ho_names),
+    ho_drill: value(h.ho_drill),
+    ho_money_min: value(h.ho_money_min),
+    ho_adddres: text(h.ho_adddres),
+    ho_phone: text(h.ho_phone),
+  };
+}
+
+export function readHall(v: unknown): BanquetHall {
+  const b = isBag(v) ? v : {};
+  return {
+    ba_id: value(b.ba_id),
+    ba_hall: text(b.ba_hall),
+    ba_coverurl: text(b.ba_coverurl),
+    ba_table: value(b.ba_table),
+    ba_floor: value(b.ba_floor),
+    ba_pillar: value(b.ba_pillar),
+    img: paths(b.img),
+  };
+}
+
+/** The detail form of Index/GetHotelAll, or null when the data is no venue. */
+export function readVenueDetail(data: unknown): VenueDetail | null {
+  if (!isBag(data)) return null;
+  const ballr = Array.isArray(data.ballr) ? data.ballr.filter(isBag).map(readHall) : [];
+  const menu = Array.isArray(data.menu)
+    ? data.menu.filter(isBag).map((m) => ({ me_id: value(m.me_id), me_name: text(m.me_name), me_money: value(m.me_money) }))
+    : [];
+  return { hotel: readHotel(data.hotel), ballr, menu };
+}
+
+/** The hall form of Index/GetAbout, or null when the data is no hall. */
+export function readHallDetail(data: unknown): HallDetail | null {
+  if (!isBag(data)) return null;
+  return { hotel: readHotel(data.hotel), ballr: readHall(data.ballr) };
+}
+
+export function gradeText(drill: unknown): string {
+  // eslint-disable-next-line eqeqeq
+  return drill !== '' && drill !== null && drill !== undefined && drill == 5 ? '五星级' : '优选';
+}
+
+/** The detail's name line: in hall mode every venue carries the hall brand. */
+export function venueTitle(hotel: Pick<HotelDetail, 'ho_name' | 'ho_names'>, type: string): string {
+  return type === 'hall' ? `Quorlane(${hotel.ho_names})` : hotel.ho_name;
+}
+
+/** The hall detail's venue line, and the label of its link back. */
+export function venueLine(hotel: Pick<HotelDetail, 'ho_name' | 'ho_names'>, type: string): { name: string; link: string } {
+  return { name: type === 'hall' ? hotel.ho_names : hotel.ho_name, link: type !== '' ? '会馆详情' : '酒店详情' };
+}
+
+/** From the venue detail to one of its halls; a non-empty `type` goes along. */
+export function hallRoute(hallId: string | number, venueId: string, type: string): string {
+  return buildRoute('../weddingDetails/weddingDetails', type !== '' ? { ballrid: hallId, id: venueId, type } : { ballrid: hallId, id: venueId });
+}
+
+export function menuRoute(menuId: string | number): string {
+  return buildRoute('../menu/menu', { id: menuId });
+}
