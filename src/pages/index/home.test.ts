@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { splitRoute } from '@/kit/route';
+import {
+  activityCardRoute,
+  activityRoute,
+  bannerRoute,
+  feedTabs,
+  hotelCardRoute,
+  isHeaderWhite,
+  mainMenuRoute,
+  noteCardRoute,
+  readHomeIndex,
+  readMenuSet,
+  searchRoute,
+  stableChunker,
+} from './home';
+
+/** A route as the receiving screen reads it. */
+const read = (url: string | null) => (url === null ? null : splitRoute(url));
+
+describe('home routes', () => {
+  it.each([
+    ['search', searchRoute('外滩 & 酒店 #1', '310100'), '../weddingHotel/weddingHotel', { inputvalue: '外滩 & 酒店 #1', cityID: '310100' }],
+    ['hall pseudo-route', mainMenuRoute('../weddingHall/weddingHall', '110100'), '../weddingHotel/weddingHotel', { type: 'hall', cityID: '110100' }],
+    ['main-grid route', mainMenuRoute('../weddingPlanner/weddingPlanner', '310100'), '../weddingPlanner/weddingPlanner', { cityID: '310100' }],
+    ['main-grid route with a query', mainMenuRoute('../weddingCar/weddingCar?from=menu', '310100'), '../weddingCar/weddingCar', { from: 'menu', cityID: '310100' }],
+    [
+      'banner',
+      bannerRoute({ images: 'b.png', banner_type: 2, img_name: '婚礼&现场', active_address: 'upload/a.webm,upload/b.webm' }),
+      '../bannerDetail/bannerDetail',
+      { imgSrc: 'upload/a.webm,upload/b.webm', type: '2', img_name: '婚礼&现场' },
+    ],
+    ['activity picture 0', activityRoute(0, 'x.png'), '../activityArea/activityArea', {}],
+    ['activity picture 1', activityRoute(1, 'a.png,b.png'), '../bannerDetail/bannerDetail', { imgSrc: 'a.png,b.png', type: '1', img_name: 'Peltaro' }],
+    ['hall card', hotelCardRoute({ id: 7, ho_type: '婚礼会馆' }), '../weddingHotel/detail/detail', { id: '7', type: 'hall' }],
+    ['hotel card', hotelCardRoute({ id: 8, ho_type: '五星级酒店' }), '../weddingHotel/detail/detail', { id: '8' }],
+    ['activity card', activityCardRoute({ id: 3 }), '../activity/activity', { id: '3' }],
+    ['note card', noteCardRoute({ id: '4' }), '../minute/minute', { id: '4' }],
+  ])('%s', (_name, url, path, query) => {
+    expect(read(url)).toEqual({ path, query });
+  });
+
+  it.each([
+    ['an empty search', searchRoute('', '310100')],
+    ['a banner without media', bannerRoute({ images: 'b.png', banner_type: 1, img_name: 'x', active_address: '' })],
+    ['activity picture 2', activityRoute(2, 'a.png')],
+    ['a main-grid entry without a route', mainMenuRoute('', '310100')],
+  ])('%s opens nothing', (_name, url) => {
+    expect(url).toBeNull();
+  });
+});
+
+describe('home records', () => {
+  it('groups the feed tabs by type and drops unknown types', () => {
+    const four = [
+      { type: 'note', nav: '笔记' },
+      { type: 'other', nav: '其他' },
+      { type: 'selected', nav: '精选' },
+      { type: 'move', nav: '活动' },
+    ];
+    expect(feedTabs(four)).toEqual([
+      { type: 'selected', nav: '精选' },
+      { type: 'move', nav: '活动' },
+      { type: 'note', nav: '笔记' },
+    ]);
+  });
+
+  it('reads answers with missing or wrong parts as empty', () => {
+    expect(readMenuSet({ one: [{ img: 'i', nav: 'n', url: 'u' }, 'junk'], two: null, four: 'x' })).toEqual({
+      one: [{ img: 'i', nav: 'n', url: 'u' }],
+      two: { title: '', data: [] },
+      activity: { title: { img: '', title: '' }, data: [] },
+      three: { img: '', title: '', data: [] },
+      four: [],
+    });
+    expect(readMenuSet(null)).toBeNull();
+    expect(readHomeIndex({ area: [{ city: '上海市', cityID: 310100 }], banner: 'x' })).toMatchObject({
+      area: [{ city: '上海市', cityID: '310100' }],
+      banner: [],
+    });
+    expect(readHomeIndex('[]')).toBeNull();
+  });
+
+  it('turns the header white only past 130 px', () => {
+    expect([0, 130, 131].map(isHeaderWhite)).toEqual([false, false, true]);
+  });
+
+  it('hands back the same chunks while their items are unchanged', () => {
+    const chunk = stableChunker<object>(2);
+    const items = [{}, {}, {}];
+    const first = chunk(items);
+    const second = chunk([...items, {}, {}]);
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]); // it grew from one item to two
+    expect(second.map((c) => c.length)).toEqual([2, 2, 1]);
+    expect(chunk([{}, ...items])[0]).not.toBe(second[0]);
+  });
+});
