@@ -37,7 +37,7 @@ describe('banner detail', () => {
     expect(w.findComponent(Subscribes).props('typeName')).toBe('');
   });
 
-  it.each([{ imgSrc: 'a.png', type: '3' }, { imgSrc: 'a.png' }, { type: '1' }])('shows only the contact bar for %o', async (query) => {
+  it.each<Record<string, string>>([{ imgSrc: 'a.png', type: '3' }, { imgSrc: 'a.png' }, { type: '1' }])('shows only the contact bar for %o', async (query) => {
     const w = await open(query);
     expect(w.find('img.banner-detail__img').exists() || w.find('video').exists()).toBe(false);
     expect(w.findComponent(Subscribes).exists()).toBe(true);
