@@ -29,6 +29,13 @@ test('signed in: the splash leaves for the home tab', async ({ page }) => {
   await expectScreen(page, 'pages/index/index');
 });
 
+test('a stored record without id: the splash pushes the login screen, which leaves for the home tab at once', async ({ page }) => {
+  await seedStorage(page, { userdata: { user_names: '' } });
+  await page.goto('/');
+  await page.getByText(/s点击跳过/).click();
+  await expectScreen(page, 'pages/index/index');
+});
+
 test('sign-in with the SMS code registers a new phone and opens the home tab', async ({ page }) => {
   await openLogin(page);
   const screen = topScreen(page);
