@@ -149,6 +149,8 @@ function menusFor(id: number, base: number, r: () => number): DemoMenu[] {
 
 function hallsFor(id: number, r: () => number): DemoHall[] {
   const n = 2 + Math.floor(r() * 4);
+  // The largest hall sets the venue's size; the others are smaller.
+  const largest = 6 + Math.floor(r() * 56);
   const out: DemoHall[] = [];
   for (let k = 0; k < n; k++) {
     const ba_id = id * 10 + k + 1;
@@ -156,7 +158,7 @@ function hallsFor(id: number, r: () => number): DemoHall[] {
       ba_id,
       ba_hall: HALL_ROOMS[(id + k) % HALL_ROOMS.length],
       ba_coverurl: `upload/hotels/hall-${ba_id}_676x384.jpg`,
-      ba_table: 6 + Math.floor(r() * 56),
+      ba_table: k === 0 ? largest : Math.max(4, Math.floor(largest * (0.4 + r() * 0.5))),
       ba_floor: Math.round((4 + r() * 6) * 10) / 10,
       ba_pillar: Math.floor(r() * 5),
       img: Array.from({ length: 1 + (k % 3) }, (_, i) => `upload/hotels/hallimg-${ba_id}-${i + 1}_676x384.jpg`),

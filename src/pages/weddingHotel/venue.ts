@@ -1,6 +1,7 @@
 // A venue (hotel or wedding hall) as its detail screens receive it, read
 // calmly from whatever the server sends, and the rules the screens show.
 import { buildRoute } from '@/kit/route';
+import { rpxToPx } from '@/kit/device';
 
 export interface HotelDetail {
   lbt: string[];
@@ -121,4 +122,23 @@ export function hallRoute(hallId: string | number, venueId: string, type: string
 
 export function menuRoute(menuId: string | number): string {
   return buildRoute('../menu/menu', { id: menuId });
+}
+
+/**
+ * The venue pictures' carousel look: 400 units high, one 50 × 6 bar per
+ * picture, red for the picture on view, grey at 20 % for the others. Bound
+ * inline, so in px.
+ */
+export function venueDotRow() {
+  const px = (rpx: number) => `${rpxToPx(rpx)}px`;
+  return {
+    height: px(400),
+    dotWidth: px(50),
+    dotHeight: px(6),
+    dotRadius: px(3),
+    dotGap: px(12),
+    dotBottom: px(20),
+    dotColor: 'rgba(101, 101, 114, 0.2)',
+    dotActiveColor: '#ff4d4d',
+  };
 }
