@@ -20,6 +20,9 @@ async function firstName(baseURL: string, tosort: string): Promise<string> {
 }
 
 async function openList(ctx: BenchContext, page: Page): Promise<void> {
+  // The bench runs under tsx, whose compiler wraps named inner functions in a __name() helper
+  // that does not exist in the page.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await ctx.openHome(page);
   await page.locator('.kit-page[data-route="pages/index/index"] .menu-one__item', { hasText: '婚宴酒店' }).first().click();
   await page.locator(`${LIST} .hotel-card`).first().waitFor();
@@ -81,7 +84,11 @@ function pageThrough(page: Page, pages: number): Promise<{ frames: number[]; wai
             loaded++;
             if (loaded >= pages) return resolve({ frames, waits });
             ask();
-          } else if (performance.now() - asked > 10000) {
+          } else if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 10) {
+            // Pictures above grew the list after the scroll: keep going down, as a finger would.
+            scroller.scrollTop = scroller.scrollHeight;
+          }
+          if (performance.now() - asked > 10000) {
             return reject(new Error(`page ${loaded + 1} never came (${perPage} cards a page)`));
           }
           requestAnimationFrame(tick);
