@@ -33,3 +33,24 @@ test('the app always starts on the entry screen, whatever the address says', asy
   await page.goto('/?route=pages/index/index#/pages/weddingHotel/weddingHotel');
   await expectScreen(page, 'pages/advertising/advertising');
 });
+
+test('push and back keep the lower screen as it was; the browser back button closes one screen', async ({ page }) => {
+  const { openHome, topScreen } = await import('./support/app');
+  await openHome(page);
+  const home = page.locator('.kit-page[data-route="pages/index/index"] .kit-scroll');
+  const card = topScreen(page).locator('.feed-hotel-card').first();
+  await expect(card).toBeVisible();
+  await card.click();
+  await expectScreen(page, 'pages/weddingHotel/detail/detail');
+  const before = await home.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(0);
+  await page.goBack();
+  await expectScreen(page, 'pages/index/index');
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(before);
+
+  // At the bottom of the stack the back button never leaves the app.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expectScreen(page, 'pages/index/index');
+  expect(new URL(page.url()).pathname).toBe('/');
+});

@@ -41,7 +41,7 @@ function onPop(e: PopStateEvent): void {
   const depth = Math.max(1, runtime.stack.length);
   if (at < depth && at >= 1) {
     // The user went back: close the screens above this entry.
-    navigateBack(depth - at).catch(() => sync());
+    navigateBack(depth - at, { fromHistory: true }).catch(() => sync());
   } else {
     sync(); // guard reached at the bottom, or forward: put history back in step
   }

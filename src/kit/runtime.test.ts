@@ -81,3 +81,40 @@ describe('screen runtime', () => {
     expect(runtime.tabs.size).toBe(0);
   });
 });
+
+describe('navigations during a transition', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    configureRuntime(config, Object.fromEntries(built.map((r) => [`./pages/${r}.vue`, () => Promise.resolve(screen)])));
+    resetRuntime();
+    await openEntry();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('a back requested while a push animates waits for it, then closes the pushed screen', async () => {
+    await navigateTo('../x/x');
+    const back = navigateBack(1);
+    expect(routes()).toEqual(['pages/a/a', 'pages/x/x']);
+    await vi.advanceTimersByTimeAsync(400);
+    await back;
+    expect(routes()).toEqual(['pages/a/a']);
+  });
+
+  it('a second back while a back animates is a repeated tap and closes nothing more', async () => {
+    await navigateTo('../x/x');
+    await vi.advanceTimersByTimeAsync(400);
+    await navigateTo('./y/y');
+    await vi.advanceTimersByTimeAsync(400);
+    await navigateBack(1);
+    await expect(navigateBack(1)).rejects.toThrow(/ignored/);
+    expect(routes()).toEqual(['pages/a/a', 'pages/x/x']);
+  });
+
+  it('a tab switch asked for during a push runs once the push is over', async () => {
+    await navigateTo('../x/x');
+    const tab = switchTab('../tab1/tab1');
+    await vi.advanceTimersByTimeAsync(400);
+    await tab;
+    expect(routes()).toEqual(['pages/tab1/tab1']);
+  });
+});

@@ -172,10 +172,37 @@ function record(op: RecordedNavigation['op'], url: string, from: string | undefi
   return ok === false ? Promise.reject(new NavigationError(`${op} refused`)) : Promise.resolve();
 }
 
-/** Runs a navigation unless another one is loading or animating; a double tap never pushes twice. */
-async function exclusive<T>(name: string, op: () => Promise<T>): Promise<T> {
-  if (runtime.pending || now() < runtime.busyUntil) throw new NavigationError(`${name} ignored: a navigation is running`);
+type NavKind = 'push' | 'back' | 'history-back' | 'tab' | 'relaunch';
+let running: NavKind | null = null;
+
+function busy(): boolean {
+  return runtime.pending || now() < runtime.busyUntil;
+}
+
+/** Resolves once no navigation is loading or animating. */
+function whenIdle(): Promise<void> {
+  if (!busy()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => (busy() ? setTimeout(check, Math.max(16, Math.ceil(runtime.busyUntil - now()))) : resolve());
+    check();
+  });
+}
+
+/**
+ * Serialises navigations. A push, or a back during a back, while another
+ * navigation runs is a repeated tap and is ignored, so a double tap never
+ * pushes a screen twice or closes two. Anything else waits for the running
+ * one to finish (the browser's back button during a push, a screen that
+ * leaves while it is still coming in).
+ */
+async function exclusive<T>(name: string, kind: NavKind, op: () => Promise<T>): Promise<T> {
+  if (busy() && (kind === 'push' || (kind === 'back' && (running === 'back' || running === 'history-back')))) {
+    throw new NavigationError(`${name} ignored: a navigation is running`);
+  }
+  await whenIdle();
+  if (busy()) return exclusive(name, kind, op);
   runtime.pending = true;
+  running = kind;
   try {
     return await op();
   } finally {
@@ -220,7 +247,7 @@ export interface PushOptions {
 export function navigateTo(url: string, opts: PushOptions = {}, from = topPage()?.route): Promise<void> {
   const recorded = record('navigateTo', url, from, { options: opts });
   if (recorded) return recorded;
-  return exclusive('navigateTo', async () => {
+  return exclusive('navigateTo', 'push', async () => {
     const type = opts.animationType ?? 'pop-in';
     const duration = type === 'none' ? 0 : opts.animationDuration ?? DEFAULT_PUSH_MS;
     const page = await instantiate(url, from, { type, duration });
@@ -233,10 +260,11 @@ export function navigateTo(url: string, opts: PushOptions = {}, from = topPage()
 }
 
 /** Closes `delta` screens (at least one stays: at the bottom it does nothing). */
-export function navigateBack(delta = 1): Promise<void> {
+export function navigateBack(delta = 1, opts: { fromHistory?: boolean } = {}): Promise<void> {
   const recorded = record('navigateBack', '', undefined, { delta });
   if (recorded) return recorded;
-  return exclusive('navigateBack', async () => {
+  // The browser's back button is never a repeated tap: each press closes a screen.
+  return exclusive('navigateBack', opts.fromHistory ? 'history-back' : 'back', async () => {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), runtime.stack.length - 1);
     if (n <= 0) return;
     const closing = runtime.stack.splice(runtime.stack.length - n, n);
@@ -251,7 +279,7 @@ export function navigateBack(delta = 1): Promise<void> {
 export function switchTab(url: string, from = topPage()?.route): Promise<void> {
   const recorded = record('switchTab', url, from);
   if (recorded) return recorded;
-  return exclusive('switchTab', async () => {
+  return exclusive('switchTab', 'tab', async () => {
     const { path } = splitRoute(url);
     const route = from !== undefined && !url.startsWith('/') ? resolvePath(from, path) : path.replace(/^\/+/, '');
     if (!isTabRoute(route)) throw new NavigationError(`"${route}" is not a tab`);
@@ -274,7 +302,7 @@ export function switchTab(url: string, from = topPage()?.route): Promise<void> {
 export function reLaunch(url: string, from = topPage()?.route): Promise<void> {
   const recorded = record('reLaunch', url, from);
   if (recorded) return recorded;
-  return exclusive('reLaunch', async () => {
+  return exclusive('reLaunch', 'relaunch', async () => {
     const page = await instantiate(url, from, { type: 'none', duration: 0 });
     const closing = [...runtime.stack, ...runtime.tabs.values()].filter((p, i, a) => a.indexOf(p) === i);
     retire(closing, null);
@@ -333,6 +361,7 @@ export async function openEntry(): Promise<void> {
 
 /** Forgets every screen (tests). */
 export function resetRuntime(): void {
+  running = null;
   runtime.stack = [];
   runtime.tabs = new Map();
   runtime.leaving = [];
