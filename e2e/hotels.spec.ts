@@ -171,3 +171,18 @@ test('a venue opens its menu tabs, and its contact bar books a visit', async ({ 
   await topScreen(page).getByText('确认预约').tap();
   await expect(toast(page)).toHaveText('预约成功~');
 });
+
+test('a search text with query characters reaches the list whole; no match shows the empty text', async ({ page }) => {
+  await openHome(page);
+  const text = '花园&&cityID=1 100%';
+  const listCall = page.waitForRequest((r) => r.url().endsWith('mobile/Index/GetHotelAll'));
+  const screenCall = page.waitForRequest((r) => r.url().endsWith('mobile/Index/GetScreen'));
+  await topScreen(page).locator('.home-search-btn').tap();
+  await topScreen(page).locator('.home-search__input').fill(text);
+  await topScreen(page).locator('.home-search__input').press('Enter');
+  await expectScreen(page, LIST);
+  expect((await screenCall).postDataJSON()).toEqual({ cityid: '310100' });
+  expect((await listCall).postDataJSON()).toMatchObject({ inputValue: text, page: 1 });
+  await expect(topScreen(page).getByText('暂无去看看别的地区的把~')).toBeVisible();
+  await expect(topScreen(page).getByText('没有更多拉~')).toHaveCount(0);
+});
