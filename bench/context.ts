@@ -51,6 +51,8 @@ export async function createBenchContext(distDir: string, report: BenchContext['
         hasTouch: true,
         locale: 'zh-CN',
       });
+      // Functions handed to page.evaluate keep their names under tsx; the page needs the helper it calls.
+      await context.addInitScript('window.__name = window.__name || ((f) => f);');
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle ?? 4 });

@@ -1,13 +1,10 @@
-// Turns `Nrpx` lengths into a length relative to the phone frame width:
-// 750rpx always spans the frame, whatever its width. `--rpx` is set on the
+// Turns `Nrpx` lengths of the style sheets into a length relative to the
+// phone frame width (750rpx always spans the frame). `--rpx` is set on the
 // frame element by the screen runtime (frame width / 750).
 import type { Plugin } from 'postcss';
+import { cssLength } from '../src/kit/length.ts';
 
-const RPX = /(-?\d*\.?\d+)rpx\b/g;
-
-export function convertRpx(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx, 0.5px))`);
-}
+export const convertRpx = cssLength;
 
 export function rpxPlugin(): Plugin {
   return {

@@ -278,3 +278,12 @@ describe('createApp', () => {
     expect((await res.json()).code).toBe(200);
   });
 });
+
+describe('interface icons', () => {
+  it('serves the named interface pictures as SVG line icons', async () => {
+    const res = await setup().app.request('/upload/commonImg/lefticon.png');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await res.text()).toMatch(/^<svg[^>]+xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+  });
+});

@@ -11,6 +11,7 @@ import { buildRouteTable, loadApiModules, type NamedModule } from './core/module
 import { chatPage, downloadPage, mapPage, notBuiltPage, privacyPage, protocolPage, type HtmlPage } from './core/pages.ts';
 import { BadRequest, readInt, readParams, readStr } from './core/params.ts';
 import { isPicturePath, PictureCache, pictureSize } from './core/pictures.ts';
+import { iconSvg } from './core/icons.ts';
 import { readDistFile } from './core/static.ts';
 import { DemoStore } from './core/store.ts';
 
@@ -112,6 +113,14 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
 
   app.get('/upload/*', (c) => {
     const rel = new URL(c.req.url).pathname.slice(1);
+    const icon = iconSvg(rel);
+    if (icon) {
+      return c.body(icon, 200, {
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'public, max-age=31536000, immutable',
+        'X-Content-Type-Options': 'nosniff',
+      });
+    }
     const size = isPicturePath(rel) ? pictureSize(rel, table.pictures) : null;
     if (!size) return c.notFound();
     const png = pictures.get(rel, size[0], size[1]);

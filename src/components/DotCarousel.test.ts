@@ -26,3 +26,11 @@ describe('DotCarousel', () => {
     expect(mount(DotCarousel, { props: { items: [] } }).find('.dot-carousel__dot').exists()).toBe(false);
   });
 });
+
+describe('DotCarousel sizes', () => {
+  it('turns rpx sizes into frame-relative lengths the browser keeps', () => {
+    const w = mount(DotCarousel, { props: { items: ['a'], height: '400rpx', dotWidth: '50rpx' } });
+    expect(w.find('.dot-carousel').attributes('style')).toContain('calc(400 * var(--rpx');
+    expect(w.find('.dot-carousel__dot').attributes('style')).toContain('calc(50 * var(--rpx');
+  });
+});
