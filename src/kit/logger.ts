@@ -3,10 +3,11 @@
 // callers pass such values through `redact` helpers or leave them out, and
 // anything that looks like one is masked here as a last guard.
 
-const enabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
+// Quiet in production builds and in unit tests (a test that reads lines installs its own sink).
+const enabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
-const LONG_DIGITS = /(?<![\d.])\d{4,}(?![\d.])/g;
+const LONG_DIGITS = /(?<![\d.*])\d{4,}(?![\d.])/g;
 const SECRET_KEYS = /^(token|code|sms|password|user_phone|phone|authorization)$/i;
 
 export function maskText(text: string): string {
