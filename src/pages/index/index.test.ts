@@ -82,9 +82,17 @@ describe('home start', () => {
       .always('Index/Getindex', { code: 200, data: { area: CITIES, banner: [1, 2, 3].map((n) => ({ images: `${n}.png`, banner_type: 1, img_name: '', active_address: '' })) } })
       .always('Index/GetNav', { code: 200, data: MENU })
       .always('Index/GetAbout', { code: 200, data: [] });
-    const { wrapper } = await mountHome();
+    const screen = await mountHome();
+    const { wrapper } = screen;
     expect(wrapper.findComponent(Swipe).props()).toMatchObject({ autoplay: 2500, duration: 500, loop: true, showIndicators: false });
     expect(wrapper.findAll('.dot-carousel__dot')).toHaveLength(3);
+    // It rests while another screen covers the home tab.
+    screen.hide();
+    await flushPromises();
+    expect(wrapper.findComponent(Swipe).props('autoplay')).toBe(0);
+    screen.show();
+    await flushPromises();
+    expect(wrapper.findComponent(Swipe).props('autoplay')).toBe(2500);
     // An empty first page shows the end text at once.
     expect(wrapper.find('.feed-end').text()).toBe('已经到底啦~');
   });
