@@ -204,8 +204,3 @@ export function stableChunker<T>(size: number) {
     return out;
   };
 }
-
-/** A length in rpx for inline styles (a stylesheet's rpx is converted at build time). */
-export function rpx(n: number): string {
-  return `calc(${n} * var(--rpx, 0.5px))`;
-}
