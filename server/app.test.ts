@@ -287,3 +287,24 @@ describe('interface icons', () => {
     expect(await res.text()).toMatch(/^<svg[^>]+xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
   });
 });
+
+describe('files under upload/', () => {
+  it('serves the demo videos as they are, with byte ranges for the player', async () => {
+    const { app } = setup();
+    const whole = await app.request('/upload/video/wedding-1.webm');
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('video/webm');
+    const size = (await whole.arrayBuffer()).byteLength;
+    const part = await app.request('/upload/video/wedding-1.webm', { headers: { Range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 0-99/${size}`);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    expect((await app.request('/upload/video/wedding-1.webm', { headers: { Range: `bytes=${size}-` } })).status).toBe(416);
+  });
+
+  it('serves the update package and nothing outside the folder', async () => {
+    const { app } = setup();
+    expect((await app.request('/upload/scrap/orvela-101.wgt')).status).toBe(200);
+    expect((await app.request('/upload/scrap/..%2F..%2Fapp.ts')).status).toBe(404);
+  });
+});

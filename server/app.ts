@@ -12,12 +12,14 @@ import { chatPage, downloadPage, mapPage, notBuiltPage, privacyPage, protocolPag
 import { BadRequest, readInt, readParams, readStr } from './core/params.ts';
 import { isPicturePath, PictureCache, pictureSize } from './core/pictures.ts';
 import { iconSvg } from './core/icons.ts';
-import { readDistFile } from './core/static.ts';
+import { byteRange, readDistFile } from './core/static.ts';
 import { DemoStore } from './core/store.ts';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const API_DIR = path.join(SERVER_DIR, 'api');
 export const DEFAULT_DIST_DIR = path.resolve(SERVER_DIR, '..', 'dist');
+/** Files served as they are under their upload/ paths (videos, update packages). */
+export const STATIC_DIR = path.join(SERVER_DIR, 'static');
 const MAX_BODY = 1024 * 1024;
 
 export interface AppOptions {
@@ -111,8 +113,22 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
 
   // ---- pictures
 
-  app.get('/upload/*', (c) => {
-    const rel = new URL(c.req.url).pathname.slice(1);
+  app.get('/upload/*', async (c) => {
+    const urlPath = new URL(c.req.url).pathname;
+    const file = await readDistFile(STATIC_DIR, urlPath);
+    if (file) {
+      const headers = { ...file.headers, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+      const range = byteRange(file.body.length, c.req.header('range'));
+      if (range === 'unsatisfiable') return c.body(null, 416, { 'Content-Range': `bytes */${file.body.length}` });
+      if (range) {
+        return c.body(bytes(file.body.subarray(range.start, range.end + 1)), 206, {
+          ...headers,
+          'Content-Range': `bytes ${range.start}-${range.end}/${file.body.length}`,
+        });
+      }
+      return c.body(bytes(file.body), 200, headers);
+    }
+    const rel = urlPath.slice(1);
     const icon = iconSvg(rel);
     if (icon) {
       return c.body(icon, 200, {
