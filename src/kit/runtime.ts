@@ -350,6 +350,19 @@ export function useNav() {
   };
 }
 
+/** Loads a screen's chunk ahead of its first push (a failure is ignored: the push reports it). */
+export function preloadScreen(route: string): void {
+  runtime.loaders.get(route)?.().catch(() => undefined);
+}
+
+/** Once the phone is idle after start-up, fetch the tab screens so the first switch is instant. */
+function preloadTabsWhenIdle(): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  const run = () => runtime.config?.tabBar.list.forEach((t) => preloadScreen(t.pagePath));
+  if (idle) idle(run, { timeout: 3000 });
+  else setTimeout(run, 1500);
+}
+
 /** Opens the entry screen (start-up). */
 export async function openEntry(): Promise<void> {
   const entry = runtime.config?.entryPagePath;
@@ -357,6 +370,7 @@ export async function openEntry(): Promise<void> {
   runtime.stack = [];
   runtime.tabs = new Map();
   await reLaunch('/' + entry);
+  preloadTabsWhenIdle();
 }
 
 /** Forgets every screen (tests). */
