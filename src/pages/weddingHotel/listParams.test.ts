@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { areaParams, filterLabel, listParams, readScreenOptions, toggleChoice, type ListState, type Occasion } from './listParams';
+import { areaParams, filterLabel, listParams, readCards, readScreenOptions, toggleChoice, type ListState, type Occasion } from './listParams';
 
 const area = [{ name: '上海市', fstatus: 0 }, { name: '徐汇区', fstatus: 0 }, { name: '静安区', fstatus: 1 }];
 const start: ListState = {
@@ -66,6 +66,13 @@ describe('filter groups and chips', () => {
     ['bad rows and values', { area: [null, { name: 5 }, 'x'], money: ['a', null, 3], tosort: 'x' }, { area: [{ name: '5' }], money: ['a', '3'], table: [], tosort: [] }],
   ])('reads %s calmly', (_name, data, expected) => {
     expect(readScreenOptions(data)).toMatchObject(expected);
+  });
+
+  it('reads cards calmly: wrong field types show nothing, rows that are no record are left out', () => {
+    expect(readCards({ id: 1 })).toBeNull();
+    expect(readCards([null, 'x', [1], { id: 7, ho_name: { a: 1 }, ho_names: ['x'], ho_type: '五星酒店', ho_money_min: 3888, ho_money_max: 1 }])).toEqual([
+      { id: 7, ho_name: '', ho_names: '', ho_type: '五星酒店', ho_area: '', ho_coverurl: '', ho_money_min: 3888, ho_money_max: 1 },
+    ]);
   });
 
   it('toggles a chip and labels the filter by the chosen price', () => {
