@@ -125,7 +125,7 @@ describe('hotel detail', () => {
     expect(toastText()).toBe('服务器开小差去啦~');
     expect(w.find('.venue__counter').text()).toBe('1/0');
     expect(w.find('.subscribes').exists()).toBe(true);
-    const refused = await open({ id: '7' }, { code: 300, data: venue });
-    expect(refused.find('.venue__name').text()).toBe('');
+    const refused = await open({ id: '7', type: 'hall' }, { code: 300, data: venue });
+    expect(refused.find('.venue__name').text()).toBe(''); // no bare hall brand before a venue arrived
   });
 });
