@@ -82,7 +82,7 @@ describe('MarriageAddress', () => {
     expect(s.lists()).toHaveLength(1);
   });
 
-  it('restarts at page 1 on every search and province choice, keeping the other', async () => {
+  it('restarts at page 1 on every search (asked by number) and province choice (the text "1"), keeping the other', async () => {
     const server = fakeServer()
       .once('shop/GetProvince', PROVINCES)
       .always('shop/GetMarriageList', (body: Record<string, unknown>) => (Number(body.page) > 3 ? END : pageOf(`${body.registry_name}${body.registry}${body.page}`)));
@@ -101,9 +101,9 @@ describe('MarriageAddress', () => {
       ['1', '北京市', ''],
       [2, '北京市', ''],
       [3, '北京市', ''],
-      ['1', '北京市', '朝阳'],
+      [1, '北京市', '朝阳'],
       [2, '北京市', '朝阳'],
-      ['1', '北京市', '朝阳'],
+      [1, '北京市', '朝阳'],
       ['1', '浙江省', '朝阳'],
       [2, '浙江省', '朝阳'],
     ]);
@@ -119,7 +119,7 @@ describe('MarriageAddress', () => {
     await input.setValue('海淀');
     await input.trigger('keydown', { key: 'Enter' });
     await flushPromises();
-    expect(s.lists().at(-1)).toEqual({ page: '1', registry_name: '北京市', registry: '海淀' });
+    expect(s.lists().at(-1)).toEqual({ page: 1, registry_name: '北京市', registry: '海淀' });
     expect(s.lists()).toHaveLength(2);
   });
 
