@@ -115,6 +115,17 @@ describe('diesFaustus', () => {
     expect(s.panel()).toEqual(['', '宜：5', '忌：']);
   });
 
+  it('steps past the first covered year with empty labels', async () => {
+    fakeServer().always('index/GetDay', { code: 400, msg: '日期有误', data: [] });
+    const s = await open(new Date(1900, 0, 31));
+    expect(s.cell(31).find('.cal__lunar').text()).toBe('初一');
+    expect(s.cell(30).find('.cal__lunar').text()).toBe('');
+    await s.tap('.cal__arrow--left');
+    expect(s.title()).toBe('1899年12月31日');
+    expect(s.w.findAll('.cal__lunar').map((l) => l.text())).toEqual(Array(42).fill(''));
+    expect(s.panel()).toEqual(['', '宜：', '忌：']);
+  });
+
   it('shows only the answer to the latest question', async () => {
     const pending: Array<(v: unknown) => void> = [];
     fakeServer().always('index/GetDay', () => new Promise((resolve) => pending.push(resolve)));

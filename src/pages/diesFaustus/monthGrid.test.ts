@@ -67,6 +67,22 @@ describe('monthGrid', () => {
   });
 });
 
+describe('lunar labels at the ends of the calendar data', () => {
+  it.each([
+    // December 1899 and most of January 1900 lie before the first lunar year: empty labels.
+    { year: 1900, month: 1, labels: { 0: '', 1: '', 31: '', 32: '初一', 41: '初十' } },
+    { year: 1899, month: 12, labels: { 0: '', 20: '', 41: '' } },
+    // December 2100 (from 27 November) and January 2101 up to the 28th are still lunar 2100.
+    { year: 2100, month: 12, labels: { 0: '廿六', 41: '初八' } },
+    // February 2101 lies past the last lunar year.
+    { year: 2101, month: 2, labels: { 0: '', 41: '' } },
+  ])('labels $year-$month without throwing', ({ year, month, labels }) => {
+    const all = lunarLabels(monthGrid(year, month));
+    expect(all).toHaveLength(42);
+    expect(Object.fromEntries(Object.keys(labels).map((i) => [i, all[Number(i)]]))).toEqual(labels);
+  });
+});
+
 describe('readLuckyDay', () => {
   it.each([
     ['the full record', { data: { yinli: '农历冬月十二', yi: '嫁娶 纳采', ji: '动土', to_suit: [8, '12', ' 20 '] } }, { yinli: '农历冬月十二', yi: '嫁娶 纳采', ji: '动土', to_suit: [8, 12, 20] }],
