@@ -29,6 +29,17 @@ describe('auspicious days', () => {
     expect(other.data.data.to_suit).not.toEqual(r.to_suit);
   });
 
+  it('answers months outside the lunar tables, with an empty lunar line', async () => {
+    for (const [year, month, day] of [[1899, 12, 31], [1900, 1, 5], [2101, 3, 1]]) {
+      const a = await call('index/GetDay', { year, month, day });
+      expect(a.code).toBe(200);
+      expect(a.data.data.yinli).toBe('');
+      expect(a.data.data.to_suit.length).toBeGreaterThan(0);
+      expect(a.data.data.yi.length).toBeGreaterThan(0);
+    }
+    expect((await call('index/GetDay', { year: 1900, month: 1, day: 31 })).data.data.yinli).toMatch(/^农历正月初一 /);
+  });
+
   it('answers a day the month lacks with the lucky days only, and refuses a bad month', async () => {
     const feb = await call('index/GetDay', { year: 2026, month: 2, day: 31 });
     expect(feb.data.data).toMatchObject({ yinli: '', yi: '', ji: '' });

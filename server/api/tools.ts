@@ -5,8 +5,10 @@ import { CalendarConverter } from '../../src/common/calendar.ts';
 import { AVOIDS, REGISTRY, SUITS, WEDDING } from '../data/tools.ts';
 
 export const OFFICE_PAGE_SIZE = 5;
-const FIRST_YEAR = 1901;
-const LAST_YEAR = 2099;
+// Any month of these years has its lucky days and lists; the lunar line is left
+// empty where the converter has no lunar date (before 1900-01-31, after 2100).
+const FIRST_YEAR = 1000;
+const LAST_YEAR = 9999;
 
 const calendar = new CalendarConverter();
 
@@ -48,7 +50,7 @@ export function dayRecord(year: number, month: number, day: number): DayRecord {
   const to_suit = luckyDays(year, month);
   if (day < 1 || day > daysInMonth(year, month)) return { yinli: '', yi: '', ji: '', to_suit };
   const l = calendar.solar2lunar(new Date(year, month - 1, day));
-  const yinli = `农历${l.isLeap ? '闰' : ''}${l.lunarMonth}${l.lunarDay} ${l.cYear}年 ${l.cMonth}月 ${l.cDay}日`;
+  const yinli = l.lunarDay ? `农历${l.isLeap ? '闰' : ''}${l.lunarMonth}${l.lunarDay} ${l.cYear}年 ${l.cMonth}月 ${l.cDay}日` : '';
   const key = `${year}-${month}-${day}`;
   const lucky = to_suit.includes(day);
   const yi = pick(SUITS, `${key}:yi`, 6);
