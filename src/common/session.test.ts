@@ -17,6 +17,10 @@ describe('signed-in record', () => {
     expect(getUserData()).toEqual(userdata);
     patchUserData('user_names', '阿梅');
     expect(getUserData()).toEqual({ ...userdata, user_names: '阿梅' });
+    // A numeric token is kept as sent and presented as text.
+    expect(storeLogin({ code: 200, token: 90210, userdata })).toBe(true);
+    expect(getStorageSync('token')).toBe(90210);
+    expect(getToken()).toBe('90210');
   });
 
   it('the three sign-in tests', () => {

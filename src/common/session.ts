@@ -25,10 +25,15 @@ export function getUserData(): UserData | null {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as UserData) : null;
 }
 
-/** The stored login token, or '' when none. */
+/** A token as a server may send it: a non-empty text, or a number. */
+function isToken(v: unknown): v is string | number {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+}
+
+/** The stored login token as text, or '' when none. */
 export function getToken(): string {
   const v = getStorageSync<unknown>(TOKEN_KEY);
-  return typeof v === 'string' ? v : '';
+  return isToken(v) ? String(v) : '';
 }
 
 /** Changes one field of the stored record: reads the whole object, replaces the field, stores it again. */
@@ -43,7 +48,7 @@ export function loginRecord(res: unknown): UserData | null {
   if (!res || typeof res !== 'object') return null;
   const { userdata: v, token } = res as { userdata?: unknown; token?: unknown };
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
-  if (typeof token !== 'string' || token === '') return null;
+  if (!isToken(token)) return null;
   return v as UserData;
 }
 
@@ -54,7 +59,7 @@ export function loginRecord(res: unknown): UserData | null {
 export function storeLogin(res: unknown): boolean {
   const record = loginRecord(res);
   if (!record) return false;
-  setStorageSync(TOKEN_KEY, (res as { token: string }).token);
+  setStorageSync(TOKEN_KEY, (res as { token: string | number }).token);
   setStorageSync(USERDATA_KEY, record);
   return true;
 }

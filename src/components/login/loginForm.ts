@@ -6,7 +6,7 @@ import { loginRecord, type UserData } from '@/common/session';
 
 /** The login answer: an envelope with the token and the record at its top level. */
 export interface LoginResponse extends ResponseEnvelope {
-  token?: string;
+  token?: string | number;
   userdata?: UserData;
 }
 
