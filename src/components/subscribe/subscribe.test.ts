@@ -123,11 +123,16 @@ describe('booking sheet', () => {
     expect(vi.getTimerCount()).toBe(timers - 1); // the countdown's; the hanging request keeps its time-out
   });
 
-  it('signed out: name and phone start empty', () => {
+  it.each([
+    ['signed out', undefined, ['', '']],
+    ['fields of the wrong kind', { id: 1, user_names: { a: 1 }, user_phone: null }, ['', '']],
+    ['a numeric phone', { id: 1, user_names: '小林', user_phone: 13800138000 }, ['小林', '13800138000']],
+  ])('prefill, %s', (_, user, [name, phone]) => {
     localStorage.clear();
+    if (user) setStorageSync('userdata', user);
     const s = mountSheet();
-    expect((s.w.find('input').element as HTMLInputElement).value).toBe('');
-    expect((s.w.find('.subscribe-phone').element as HTMLInputElement).value).toBe('');
+    expect((s.w.find('input').element as HTMLInputElement).value).toBe(name);
+    expect((s.w.find('.subscribe-phone').element as HTMLInputElement).value).toBe(phone);
   });
 });
 
