@@ -57,6 +57,8 @@ describe('region picker', () => {
     expect(regionLine([], ['选择地址', '', ''])).toBe('选择地址,,');
     expect(regionLine(['上海市', '上海市', '黄浦区'], ['甲省', 'x', 'y'])).toBe('上海市,上海市,黄浦区');
     expect(regionLine(undefined, ['甲省', '甲一市', '甲一区'])).toBe('甲省,甲一市,甲一区');
+    expect(regionLine(null, ['选择地址', '', ''])).toBe('选择地址,,');
+    expect(regionLine('上海市', ['选择地址', '', ''])).toBe('选择地址,,');
   });
 
   it('the bundled data set holds every level', () => {

@@ -69,6 +69,7 @@ export function createRegionPicker(tree: RegionTree) {
 }
 
 /** The closed picker's line: the host's list when it has entries, else the own choice, joined by ",". */
-export function regionLine(hostList: readonly string[] | null | undefined, choice: readonly string[]): string {
-  return (hostList && hostList.length >= 1 ? hostList : choice).join(',');
+export function regionLine(hostList: unknown, choice: readonly string[]): string {
+  // Anything but a list from the host (missing, null, a text) counts as no entries.
+  return (Array.isArray(hostList) && hostList.length >= 1 ? hostList : choice).join(',');
 }
