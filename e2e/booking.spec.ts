@@ -35,6 +35,22 @@ test('a booking from the contact bar succeeds once, then is refused as a repeat'
   await expect(sheet(page)).toBeHidden();
 });
 
+test('the contact bar spans the screen exactly, its two parts side by side', async ({ page }) => {
+  await openHotelDetail(page, uniquePhone());
+  const box = (sel: string) => topScreen(page).locator(sel).boundingBox();
+  // Measured once the detail has finished sliding in.
+  await expect(async () => {
+    const frame = await page.locator('.kit-frame').boundingBox();
+    const [bar, left, book] = await Promise.all([box('.subscribes'), box('.subscribes__left'), box('.subscribes__book')]);
+    expect(frame && bar && left && book).toBeTruthy();
+    expect(bar!.x).toBeCloseTo(frame!.x, 1);
+    expect(bar!.width).toBeCloseTo(frame!.width, 1);
+    expect(left!.x + left!.width).toBeCloseTo(book!.x, 1);
+    expect(book!.x + book!.width).toBeCloseTo(frame!.x + frame!.width, 1);
+    expect(book!.y).toBeCloseTo(left!.y, 1);
+  }).toPass();
+});
+
 test('another number needs the SMS code: 修改, code, booking', async ({ page }) => {
   await openHotelDetail(page, uniquePhone());
   await topScreen(page).locator('.subscribe-tap').click();
