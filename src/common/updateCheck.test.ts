@@ -116,6 +116,13 @@ describe('offer, download and install', () => {
     expect(getStorageSync(UPDATE_TIME_KEY)).toBe(TS); // the next offer waits for the guard
   });
 
+  it.each(['', '  '])('offers nothing for a newer version without a package (%j)', async (pkg) => {
+    const log = driver();
+    serve('101', TS, pkg);
+    expect((await start()).outcome()).toBe('no-package');
+    expect([uiState.modals.length, toastText(), log.downloads]).toEqual([0, null, []]);
+  });
+
   it('asks, and a cancel downloads nothing', async () => {
     const log = driver();
     serve('101');

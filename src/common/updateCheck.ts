@@ -49,6 +49,8 @@ export type UpdateOutcome =
   /** Less than an hour of server time since the last offer. */
   | 'too-soon'
   | 'up-to-date'
+  /** A newer version without a package name: there is nothing to download. */
+  | 'no-package'
   | 'not-wifi'
   | 'declined'
   | 'download-failed'
@@ -164,6 +166,7 @@ export async function checkForUpdate(opts: UpdateCheckOptions): Promise<UpdateOu
     if (guard !== 'go') return guard;
   }
   if (!isNewer(info.version, opts.installed)) return 'up-to-date';
+  if (info.upgrade_package.trim() === '') return 'no-package';
   if ((await getNetworkType()) !== 'wifi') {
     showToast({ title: UPDATE_TEXTS.notWifi, icon: 'none', mask: true, duration: 5000 });
     return 'not-wifi';
