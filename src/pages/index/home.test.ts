@@ -4,6 +4,7 @@ import {
   activityCardRoute,
   activityRoute,
   bannerRoute,
+  cityIndexIn,
   feedTabs,
   hotelCardRoute,
   isHeaderWhite,
@@ -74,11 +75,26 @@ describe('home records', () => {
       four: [],
     });
     expect(readMenuSet(null)).toBeNull();
+    // A part of another shape is left out (null), so that the screen keeps what it shows.
     expect(readHomeIndex({ area: [{ city: '上海市', cityID: 310100 }], banner: 'x' })).toMatchObject({
       area: [{ city: '上海市', cityID: '310100' }],
-      banner: [],
+      banner: null,
     });
+    expect(readHomeIndex({ banner: [] })).toMatchObject({ area: null, banner: [] });
     expect(readHomeIndex('[]')).toBeNull();
+  });
+
+  it.each([
+    ['an index the list reaches', 1, '北京市', 1],
+    ['an index past a shorter list', 2, '北京市', 1],
+    ['an index past the list, current city absent', 5, '成都市', -1],
+    ['the first placement', -1, '北京市', 1],
+  ])('keeps the city index in range: %s', (_name, index, city, expected) => {
+    const cities = [
+      { city: '上海市', cityID: '310100' },
+      { city: '北京市', cityID: '110100' },
+    ];
+    expect(cityIndexIn(cities, index, city)).toBe(expected);
   });
 
   it('turns the header white only past 130 px', () => {

@@ -15,9 +15,10 @@ export interface HomeBanner {
   active_address: string;
 }
 
+/** A part that is missing or of another shape is null: the screen keeps what it shows. */
 export interface HomeIndex {
-  area: CityOption[];
-  banner: HomeBanner[];
+  area: CityOption[] | null;
+  banner: HomeBanner[] | null;
   hotel: unknown;
 }
 
@@ -93,8 +94,8 @@ const entry = (e: Rec): MenuEntry => ({ img: text(e.img), nav: text(e.nav), url:
 export function readHomeIndex(data: unknown): HomeIndex | null {
   if (!isRecord(data)) return null;
   return {
-    area: list(data.area).map((c) => ({ city: text(c.city), cityID: text(c.cityID) })),
-    banner: list(data.banner).map((b) => ({
+    area: Array.isArray(data.area) ? list(data.area).map((c) => ({ city: text(c.city), cityID: text(c.cityID) })) : null,
+    banner: !Array.isArray(data.banner) ? null : list(data.banner).map((b) => ({
       images: text(b.images),
       banner_type: typeof b.banner_type === 'number' ? b.banner_type : text(b.banner_type),
       img_name: text(b.img_name),
@@ -135,6 +136,16 @@ export interface ShownFeedTab {
 /** The strip's tabs: the entries of type "selected", then "move", then "note"; others get none. */
 export function feedTabs(four: FeedTab[]): ShownFeedTab[] {
   return FEED_TYPES.flatMap((type) => four.filter((t) => t.type === type).map((t) => ({ type, nav: t.nav })));
+}
+
+/**
+ * The header's position in a new city list: kept while the list reaches it, otherwise the
+ * current city's entry; -1 when the list lacks that city (the header then shows the current
+ * city itself, the one the feeds are loaded for).
+ */
+export function cityIndexIn(cities: readonly CityOption[], index: number, currentCity: string): number {
+  if (index >= 0 && index < cities.length) return index;
+  return cities.findIndex((c) => c.city === currentCity);
 }
 
 export function isHeaderWhite(scrollTop: number): boolean {

@@ -165,6 +165,24 @@ describe('feed paging', () => {
     expect(screen.wrapper.find('.home-city__name').text()).toBe('北京市');
   });
 
+  it('keeps the header city and the banners when a later answer is shorter or malformed', async () => {
+    const s = server(3);
+    const screen = await mountHome();
+    await screen.wrapper.find('.home-city').trigger('click');
+    await flushPromises();
+    screen.wrapper.findComponent(CityPicker).vm.$emit('pick', 1);
+    await flushPromises();
+    s.always('Index/Getindex', { code: 300, data: { area: [CITIES[0]], banner: 'none' } });
+    screen.pullDown();
+    await flushPromises();
+    expect(screen.wrapper.find('.home-city__name').text()).toBe('北京市');
+    expect(screen.wrapper.findComponent(CityPicker).props('index')).toBe(0);
+    expect(screen.wrapper.findAll('.dot-carousel__dot')).toHaveLength(1);
+    const navs = recordNavigation();
+    await screen.wrapper.findAll('.menu-one__item')[0].trigger('click');
+    expect(navs[0].query).toEqual({ cityID: '110100' });
+  });
+
   it('refreshes on pull-down and stops the indicator after 1000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const s = server(3);
