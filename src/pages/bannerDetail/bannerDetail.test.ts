@@ -3,6 +3,7 @@ import { flushPromises, mountScreen, resetKit } from '@/kit/testing';
 import { bareServerRoot } from '@/settings';
 import Subscribes from '@/components/subscribes/subscribes.vue';
 import BannerDetail from './bannerDetail.vue';
+import { mediaUrl } from './media';
 
 async function open(query: Record<string, string>) {
   const screen = mountScreen(BannerDetail, { route: 'pages/bannerDetail/bannerDetail', query });
@@ -41,5 +42,20 @@ describe('banner detail', () => {
     const w = await open(query);
     expect(w.find('img.banner-detail__img').exists() || w.find('video').exists()).toBe(false);
     expect(w.findComponent(Subscribes).exists()).toBe(true);
+  });
+});
+
+describe('media addresses', () => {
+  const root = 'https://img.example.com/media/';
+  it.each([
+    ['upload/a.png', `${root}upload/a.png`],
+    ['/upload/a.png', `${root}upload/a.png`],
+    ['', root],
+    ['//evil.example/x.png', `${root}evil.example/x.png`],
+    ['../x.png', null],
+    ['https://evil.example/x.png', null],
+    ['javascript:alert(1)', null],
+  ])('%j under the root: %s', (path, url) => {
+    expect(mediaUrl(path, root)).toBe(url);
   });
 });

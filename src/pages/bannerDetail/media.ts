@@ -25,7 +25,16 @@ export function mediaKind(type: string): 'pictures' | 'videos' | 'none' {
   return n === 1 ? 'pictures' : n === 2 ? 'videos' : 'none';
 }
 
-/** Media lie under the bare server root. */
-export function mediaUrl(path: string): string {
-  return bareServerRoot + path.replace(/^\/+/, '');
+/**
+ * Media lie under the bare server root: a path is resolved against it and must stay under it
+ * (an outside address, a script address or a climb above the root gives null).
+ */
+export function mediaUrl(path: string, root: string = bareServerRoot): string | null {
+  try {
+    const base = new URL(root, typeof location !== 'undefined' ? location.href : undefined);
+    const url = new URL(path.replace(/^[/\\]+/, ''), base);
+    return url.href.startsWith(base.href) ? url.href : null;
+  } catch {
+    return null;
+  }
 }
