@@ -44,6 +44,14 @@ describe('sign-up screen', () => {
     expect((w.find('input[name="phone"]').element as HTMLInputElement).value).toBe('13912345678');
   });
 
+  it.each([{ code: 200 }, { code: 200, msg: { text: 'x' } }])('shows no toast for an answer without a text message: %o', async (answer) => {
+    fakeServer().always('index/addRecord', answer);
+    const w = await fill('小王', '13912345678');
+    await w.find('.activity-area__submit').trigger('click');
+    await flushPromises();
+    expect([toastText(), uiState.modals.length]).toEqual([null, 0]);
+  });
+
   it('sends nothing for a refused form and reports a failed call in a dialog', async () => {
     const s = fakeServer().always('index/addRecord', FAIL);
     const w = await fill('小王', '12345');

@@ -32,7 +32,7 @@ export async function submitSignUp(name: string, phone: string): Promise<void> {
     data: { user_name: name, user_phone: phone, type: SIGN_UP_TYPE },
     showLoading: true,
     success: (res) => {
-      const msg = res.msg === undefined || res.msg === null ? '' : String(res.msg);
+      const msg = typeof res.msg === 'string' || typeof res.msg === 'number' ? String(res.msg) : '';
       if (msg !== '') showToast({ title: msg, icon: 'none' });
     },
     fail: () => {
