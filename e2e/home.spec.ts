@@ -100,6 +100,10 @@ test.describe('home tab', () => {
       [true, true, true, true, true],
       [true, true, true, true, true],
     ]);
+    // Both start by themselves, fetched from the server.
+    await expect
+      .poll(() => videos.evaluateAll((list) => (list as HTMLVideoElement[]).map((v) => !v.paused && v.currentTime > 0)), { timeout: 10_000 })
+      .toEqual([true, true]);
   });
 
   test('the activity sign-up sends the form and shows the server\'s message', async ({ page }) => {
@@ -144,15 +148,14 @@ test.describe('update check on Android', () => {
 
   test('on Wi-Fi it asks, downloads, and reports honestly that the browser cannot install', async ({ page }) => {
     await prepare(page, 'wifi');
-    // The package file as the server's upload/scrap/ folder holds it.
-    await page.route('**/upload/scrap/orvela-101.wgt', (route) => route.fulfill({ status: 200, contentType: 'application/octet-stream', body: Buffer.alloc(22) }));
     await openHome(page);
     const modal = page.locator('.kit-modal[role="dialog"]');
     await expect(modal).toContainText('版本更新');
     await expect(modal).toContainText('有新的版本发布，检测到您当前为Wifi连接，是否立即进行新版本下载？');
-    const download = page.waitForRequest((r) => r.url().endsWith('/upload/scrap/orvela-101.wgt'));
+    // The package comes from the server's upload/scrap/ folder.
+    const download = page.waitForResponse((r) => r.url().endsWith('/upload/scrap/orvela-101.wgt'));
     await modal.getByRole('button', { name: '立即更新' }).click();
-    await download;
+    expect((await download).status()).toBe(200);
     const alert = page.locator('.kit-modal[role="alertdialog"]');
     await expect(alert).toHaveText(/安装wgt文件失败\[-1\]：浏览器中无法安装更新包/);
     await expect(page.getByText('应用资源更新完成！')).toHaveCount(0);
