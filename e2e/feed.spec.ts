@@ -5,17 +5,49 @@ import { expectScreen, openHome, topScreen } from './support/app';
 
 const home = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]');
 
-/** Scrolls the home screen down to its bottom in a few steps, as a flick to the end would. */
-async function scrollToBottom(page: Page): Promise<void> {
+/** Counts, inside the page, the feed pages the app asks for, by feed type. */
+async function countFeedAsks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const asks: Record<string, number> = {};
+    (window as unknown as { __feedAsks: Record<string, number> }).__feedAsks = asks;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.endsWith('/mobile/Index/GetAbout')) {
+        try {
+          const type = String(JSON.parse(String(init?.body ?? '{}')).type);
+          asks[type] = (asks[type] ?? 0) + 1;
+        } catch {
+          // not a feed call the tests look at
+        }
+      }
+      return original(input, init);
+    };
+  });
+}
+
+/**
+ * Scrolls the home screen to its end, as a flick would, until the app asks for the next page
+ * of `type`: first out of the bottom zone, then to the very end. Pictures that finish loading
+ * while the page moves can shift the end away from where the scroll landed; the flick is then
+ * repeated. It stops as soon as one page has been asked for, so a test never pages twice.
+ */
+async function scrollForNextPage(page: Page, type: string): Promise<void> {
   await home(page)
     .locator('.kit-scroll')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      for (const step of [600, 300, 0]) {
-        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - step);
-        await frame();
+    .evaluate(async (el, t) => {
+      const asks = () => (window as unknown as { __feedAsks: Record<string, number> }).__feedAsks[t] ?? 0;
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const before = asks();
+      for (let i = 0; i < 20 && asks() === before; i++) {
+        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 600);
+        await frames();
+        if (asks() !== before) break;
+        el.scrollTop = el.scrollHeight - el.clientHeight;
+        await frames();
       }
-    });
+      if (asks() === before) throw new Error(`scrolling to the end asked for no "${t}" page`);
+    }, type);
 }
 
 const feedCalls = (page: Page) => {
@@ -28,6 +60,7 @@ const feedCalls = (page: Page) => {
 
 test('scrolling pages the note feed until its end text', async ({ page }) => {
   const calls = feedCalls(page);
+  await countFeedAsks(page);
   await openHome(page);
   const screen = home(page);
   await screen.locator('.van-tab', { hasText: '笔记' }).tap();
@@ -35,11 +68,11 @@ test('scrolling pages the note feed until its end text', async ({ page }) => {
   await expect(pane.locator('.feed-tile')).toHaveCount(10);
   // 44 notes, ten a page: four more pages, then an empty one.
   for (const count of [20, 30, 40, 44]) {
-    await scrollToBottom(page);
+    await scrollForNextPage(page, 'note');
     await expect(pane.locator('.feed-tile')).toHaveCount(count);
   }
   await expect(pane.locator('.feed-end')).toBeHidden();
-  await scrollToBottom(page);
+  await scrollForNextPage(page, 'note');
   await expect(pane.locator('.feed-end')).toHaveText('已经到底啦~');
   await expect(pane.locator('.feed-tile')).toHaveCount(44);
   expect(calls.filter((c) => c.type === 'note').map((c) => c.page)).toEqual([1, 2, 3, 4, 5, 6]);
@@ -48,15 +81,16 @@ test('scrolling pages the note feed until its end text', async ({ page }) => {
 
 test('switching tabs pages the feed of the tab shown', async ({ page }) => {
   const calls = feedCalls(page);
+  await countFeedAsks(page);
   await openHome(page);
   const screen = home(page);
   await expect(screen.locator('.feed-hotel-card')).toHaveCount(6);
-  await scrollToBottom(page);
+  await scrollForNextPage(page, 'selected');
   await expect(screen.locator('.feed-hotel-card')).toHaveCount(12);
   await screen.locator('.van-tab', { hasText: '活动' }).tap();
   const moves = screen.locator('.feed-pane[data-feed="move"] .feed-tile');
   await expect(moves).toHaveCount(10);
-  await scrollToBottom(page);
+  await scrollForNextPage(page, 'move');
   await expect(moves).toHaveCount(20);
   await expect(screen.locator('.feed-hotel-card')).toHaveCount(12);
   expect(calls.filter((c) => c.type === 'move').map((c) => c.page)).toEqual([1, 2]);
