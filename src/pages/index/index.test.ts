@@ -224,6 +224,11 @@ describe('header and menus', () => {
     await wrapper.find('.home-search').trigger('submit');
     expect(navs).toEqual([expect.objectContaining({ op: 'navigateTo', route: 'pages/weddingHotel/weddingHotel', query: { inputvalue: 'A&B #1', cityID: '310100' } })]);
     expect(wrapper.find('.home-search').exists()).toBe(false);
+    // Losing the focus closes the field too; it never reopens it.
+    await wrapper.find('.home-search-btn').trigger('click');
+    await wrapper.find('.home-search__input').trigger('blur');
+    expect(wrapper.find('.home-search').exists()).toBe(false);
+    expect(wrapper.find('.home-search-btn').exists()).toBe(true);
   });
 
   it('opens the menu routes, the banner and the activity pictures', async () => {
