@@ -31,6 +31,9 @@ function sync(): void {
 
 function onPop(e: PopStateEvent): void {
   const at = stateIndex(e.state);
+  // Our own history.go() landing: the stack already changed (and may have
+  // grown again meanwhile), so history only follows it; nothing closes.
+  const ours = traversing;
   traversing = false;
   if (at === null) {
     index = 0;
@@ -39,7 +42,7 @@ function onPop(e: PopStateEvent): void {
   }
   index = at;
   const depth = Math.max(1, runtime.stack.length);
-  if (at < depth && at >= 1) {
+  if (!ours && at < depth && at >= 1) {
     // The user went back: close the screens above this entry.
     navigateBack(depth - at, { fromHistory: true }).catch(() => sync());
   } else {

@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from './config';
+import { configureRuntime, navigateBack, navigateTo, openEntry, resetRuntime, runtime } from './runtime';
+import { installHistorySync } from './history';
+
+// A browser history whose traversals land later, as real ones do.
+const entries: unknown[] = [null];
+let at = 0;
+const pendingGo: number[] = [];
+const fakeHistory = {
+  get state() {
+    return entries[at];
+  },
+  replaceState(state: unknown) {
+    entries[at] = state;
+  },
+  pushState(state: unknown) {
+    entries.splice(at + 1, entries.length, state);
+    at++;
+  },
+  go(n: number) {
+    pendingGo.push(n);
+  },
+};
+function land(): void {
+  const n = pendingGo.shift();
+  if (n === undefined) throw new Error('no traversal pending');
+  at += n;
+  const e = new Event('popstate') as PopStateEvent;
+  Object.defineProperty(e, 'state', { value: entries[at] });
+  window.dispatchEvent(e);
+}
+function userBack(): void {
+  pendingGo.push(-1);
+  land();
+}
+
+const screen = { default: { name: 'S', render: () => null } };
+const config = {
+  entryPagePath: 'pages/a/a',
+  pages: ['pages/a/a', 'pages/b/b', 'pages/c/c'].map((path) => ({ path, style: {}, usingComponents: [] })),
+  tabBar: { list: [] },
+} as unknown as AppConfig;
+const routes = () => runtime.stack.map((p) => p.route);
+
+describe('history sync', () => {
+  beforeAll(async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('history', fakeHistory);
+    configureRuntime(config, Object.fromEntries(['a/a', 'b/b', 'c/c'].map((r) => [`./pages/${r}.vue`, () => Promise.resolve(screen)])));
+    resetRuntime();
+    installHistorySync();
+    await openEntry();
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+  const settle = () => vi.advanceTimersByTimeAsync(1000);
+
+  it('a screen pushed before our own traversal lands stays open, and history follows the stack', async () => {
+    await navigateTo('../b/b');
+    await settle();
+    await navigateTo('../c/c');
+    await settle();
+    expect(at).toBe(3);
+    await navigateBack(1); // history.go(-1) is on its way
+    await settle();
+    await navigateTo('../c/c');
+    land();
+    await settle();
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c']);
+    expect(at).toBe(3);
+  });
+
+  it("the user's back closes one screen; at the bottom it stays in the app", async () => {
+    userBack();
+    await settle();
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b']);
+    userBack();
+    await settle();
+    userBack(); // onto the guard entry
+    await settle();
+    expect(routes()).toEqual(['pages/a/a']);
+    expect(at).toBe(1);
+  });
+});
