@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from './config';
-import { configureRuntime, navigateBack, navigateTo, reLaunch, resetRuntime, runtime, switchTab, topPage, openEntry } from './runtime';
+import { configureRuntime, drawDepth, navigateBack, navigateTo, reLaunch, resetRuntime, runtime, switchTab, topPage, openEntry } from './runtime';
 
 const screen = { default: { name: 'S', render: () => null } };
 const config = {
   appname: 't',
   entryPagePath: 'pages/a/a',
-  pages: ['pages/a/a', 'pages/tab1/tab1', 'pages/tab2/tab2', 'pages/x/x', 'pages/x/y/y', 'pages/unbuilt/unbuilt'].map((path) => ({ path, style: {}, usingComponents: [] })),
+  pages: ['pages/a/a', 'pages/tab1/tab1', 'pages/tab2/tab2', 'pages/x/x', 'pages/x/y/y', 'pages/unbuilt/unbuilt', 'pages/broken/broken'].map((path) => ({ path, style: {}, usingComponents: [] })),
   tabBar: { list: [{ pagePath: 'pages/tab1/tab1' }, { pagePath: 'pages/tab2/tab2' }] },
 } as unknown as AppConfig;
 const built = ['a/a', 'tab1/tab1', 'tab2/tab2', 'x/x', 'x/y/y'];
@@ -16,7 +16,10 @@ const routes = () => runtime.stack.map((p) => p.route);
 describe('screen runtime', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
-    configureRuntime(config, Object.fromEntries(built.map((r) => [`./pages/${r}.vue`, () => Promise.resolve(screen)])));
+    configureRuntime(config, {
+      ...Object.fromEntries(built.map((r) => [`./pages/${r}.vue`, () => Promise.resolve(screen)])),
+      './pages/broken/broken.vue': () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    });
     resetRuntime();
     await openEntry();
   });
@@ -37,9 +40,12 @@ describe('screen runtime', () => {
     ['an unknown route', '../nope/nope'],
     ['a screen that is not built', '../unbuilt/unbuilt'],
     ['a tab screen', '../tab1/tab1'],
+    ['a screen whose chunk fails to load', '../broken/broken'],
   ])('fails to push %s and keeps the stack', async (_n, url) => {
     await expect(navigateTo(url)).rejects.toThrow();
     expect(routes()).toEqual(['pages/a/a']);
+    await navigateTo('../x/x'); // the next push is not blocked
+    expect(routes()).toEqual(['pages/a/a', 'pages/x/x']);
   });
 
   it('ignores a second push while the first is still animating', async () => {
@@ -70,6 +76,19 @@ describe('screen runtime', () => {
     expect(routes()).toEqual(['pages/tab1/tab1']);
     expect(topPage()).toBe(tab1);
     await expect(switchTab('../x/x')).rejects.toThrow(/not a tab/);
+  });
+
+  it('a screen going back draws above the screen it uncovers', async () => {
+    await navigateTo('../x/x');
+    await settle();
+    await navigateTo('./y/y');
+    await settle();
+    const leaving = topPage()!;
+    await navigateBack(1);
+    expect(runtime.leaving).toContain(leaving);
+    expect(drawDepth(leaving)).toBeGreaterThan(drawDepth(topPage()!));
+    await settle();
+    expect(runtime.leaving).toHaveLength(0);
   });
 
   it('relaunch leaves only the given screen', async () => {

@@ -332,6 +332,17 @@ export function drawnPages(): PageInstance[] {
   return out;
 }
 
+/**
+ * Stacking order of a drawn screen: its place in the stack; a screen
+ * animating out draws above the whole stack, so its slide-out is seen.
+ */
+export function drawDepth(page: PageInstance): number {
+  const i = runtime.stack.indexOf(page);
+  if (i >= 0) return i;
+  const j = runtime.leaving.indexOf(page);
+  return j >= 0 ? runtime.stack.length + j : 0;
+}
+
 /** App to background / foreground: the top screen hides and shows with it. */
 export function appVisibility(visible: boolean): void {
   if (visible) show(topPage());
