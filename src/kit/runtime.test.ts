@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from './config';
-import { configureRuntime, drawDepth, navigateBack, navigateTo, reLaunch, resetRuntime, runtime, switchTab, topPage, openEntry } from './runtime';
+import { configureRuntime, drawDepth, isVisible, navigateBack, navigateTo, reLaunch, resetRuntime, runtime, switchTab, topPage, openEntry } from './runtime';
 
 const screen = { default: { name: 'S', render: () => null } };
 const config = {
@@ -76,6 +76,17 @@ describe('screen runtime', () => {
     expect(routes()).toEqual(['pages/tab1/tab1']);
     expect(topPage()).toBe(tab1);
     await expect(switchTab('../x/x')).rejects.toThrow(/not a tab/);
+  });
+
+  it('a pushed screen slides in over the one below, which hides once the push is over', async () => {
+    const below = topPage()!;
+    await navigateTo('../x/x');
+    const pushed = topPage()!;
+    expect([isVisible(below), isVisible(pushed)]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([isVisible(below), isVisible(pushed)]).toEqual([false, true]);
+    await navigateTo('./y/y', { animationType: 'none' });
+    expect(isVisible(pushed)).toBe(false);
   });
 
   it('a screen going back draws above the screen it uncovers', async () => {

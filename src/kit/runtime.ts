@@ -19,6 +19,8 @@ export interface PageInstance extends PageContext {
   enter: { type: Animation; duration: number };
   /** Set while the screen is animating out. */
   leaving: { type: Animation; duration: number } | null;
+  /** False while the screen is still animating in; the screen below stays drawn until then. */
+  entered: boolean;
   /** Scroll position kept while the screen is covered. */
   savedScrollTop: number;
   shown: boolean;
@@ -130,6 +132,7 @@ async function instantiate(url: string, from: string | undefined, enter: PageIns
     component: markRaw(component),
     enter,
     leaving: null,
+    entered: enter.type === 'none' || enter.duration <= 0,
     savedScrollTop: 0,
     shown: false,
     mounted: false,
@@ -255,6 +258,7 @@ export function navigateTo(url: string, opts: PushOptions = {}, from = topPage()
     hide(topPage());
     runtime.stack.push(page);
     runtime.busyUntil = now() + duration;
+    if (!page.entered) setTimeout(() => (page.entered = true), duration);
     changed();
   });
 }
@@ -341,6 +345,16 @@ export function drawDepth(page: PageInstance): number {
   if (i >= 0) return i;
   const j = runtime.leaving.indexOf(page);
   return j >= 0 ? runtime.stack.length + j : 0;
+}
+
+/**
+ * Whether a drawn screen is seen: the top one, screens animating out, and
+ * the screen below a top that is still coming in (so the push slides over it).
+ */
+export function isVisible(page: PageInstance): boolean {
+  const top = topPage();
+  if (page === top || page.leaving) return true;
+  return !!top && !top.entered && runtime.stack[runtime.stack.length - 2] === page;
 }
 
 /** App to background / foreground: the top screen hides and shows with it. */
