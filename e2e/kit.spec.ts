@@ -54,3 +54,15 @@ test('push and back keep the lower screen as it was; the browser back button clo
   await expectScreen(page, 'pages/index/index');
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+test('a toast shown while the loading indicator is up stays readable beside it', async ({ page }) => {
+  const { openHome } = await import('./support/app');
+  await page.route('**/mobile/Index/Getindex', () => undefined); // never answered: the loading stays up
+  await openHome(page);
+  const loading = page.locator('.kit-loading');
+  await expect(loading).toBeVisible();
+  await expect(toast(page)).toHaveText('获取定位失败,将默认"上海市"', { timeout: 15_000 });
+  const a = (await loading.boundingBox())!;
+  const b = (await toast(page).boundingBox())!;
+  expect(b.y).toBeGreaterThanOrEqual(a.y + a.height);
+});
