@@ -14,4 +14,11 @@ describe('logger', () => {
   it('keeps short numbers and coordinates rounded by the caller', () => {
     expect(maskText('page 12 of 31.23')).toBe('page 12 of 31.23');
   });
+
+  it('masks the same values when they come as numbers, and coarsens precise coordinates', () => {
+    const lines: unknown[][] = [];
+    setLogSink((_level, args) => lines.push(args));
+    createLogger('App').log(13800138000, 2468, 121.473701, 12, 'at 31.230416,121.473701');
+    expect(lines[0]).toEqual(['[App]', '138****8000', '****', '121.47', 12, 'at 31.23,121.47']);
+  });
 });

@@ -8,15 +8,25 @@ const enabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
 const LONG_DIGITS = /(?<![\d.*])\d{4,}(?![\d.])/g;
+/** A decimal with more than two places, as a coordinate is written: kept to two (about 1 km). */
+const PRECISE_DECIMAL = /(?<![\d.])(-?\d{1,3}\.\d{2})\d+(?![\d.])/g;
 const SECRET_KEYS = /^(token|code|sms|password|user_phone|phone|authorization)$/i;
 
 export function maskText(text: string): string {
-  return text.replace(PHONE, (p) => `${p.slice(0, 3)}****${p.slice(7)}`).replace(LONG_DIGITS, '****');
+  return text
+    .replace(PHONE, (p) => `${p.slice(0, 3)}****${p.slice(7)}`)
+    .replace(LONG_DIGITS, '****')
+    .replace(PRECISE_DECIMAL, '$1');
 }
 
 function scrub(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return maskText(value);
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') {
+    // A phone number, a code or a coordinate may come as a number too.
+    const text = String(value);
+    const masked = maskText(text);
+    return masked === text ? value : masked;
+  }
   if (value === null || typeof value !== 'object' || depth > 3) return value;
   if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
   const out: Record<string, unknown> = {};
