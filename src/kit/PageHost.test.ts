@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, markRaw, shallowReactive } from 'vue';
+import PageHost from './PageHost.vue';
+import { newHooks, onPullDownRefresh, onReachBottom } from './page';
+import type { PageInstance } from './runtime';
+import type { ScreenStyle } from './config';
+
+const fired = { bottom: 0, pull: 0 };
+const Screen = defineComponent({
+  setup() {
+    onReachBottom(() => fired.bottom++);
+    onPullDownRefresh(() => fired.pull++);
+    return () => h('div', 'screen');
+  },
+});
+
+function host(style: ScreenStyle = {}) {
+  const page = shallowReactive({
+    id: 1,
+    route: 'pages/t/t',
+    query: {},
+    config: { path: 'pages/t/t', style: { navigationStyle: 'custom', ...style }, usingComponents: [] },
+    hooks: newHooks(),
+    component: markRaw(Screen),
+    enter: { type: 'none', duration: 0 },
+    leaving: null,
+    entered: true,
+    savedScrollTop: 0,
+    shown: false,
+    mounted: false,
+    host: { stopPull() {}, startPull() {}, el: null },
+    stopPullDownRefresh: () => page.host.stopPull(),
+    startPullDownRefresh: () => page.host.startPull(),
+    scroller: () => page.host.el,
+  }) as PageInstance;
+  const wrapper = mount(PageHost, { props: { page, top: true, visible: true, depth: 0, hasTabBar: false } });
+  const el = wrapper.find('.kit-scroll').element as HTMLElement;
+  const box = { scrollTop: 0, scrollHeight: 0, clientHeight: 700 };
+  for (const k of Object.keys(box) as (keyof typeof box)[]) {
+    Object.defineProperty(el, k, { configurable: true, get: () => box[k], set: (v: number) => (box[k] = v) });
+  }
+  const scrollTo = async (top: number) => {
+    box.scrollTop = top;
+    await wrapper.find('.kit-scroll').trigger('scroll');
+  };
+  const drag = async (dy: number) => {
+    const s = wrapper.find('.kit-scroll');
+    await s.trigger('touchstart', { touches: [{ clientY: 100 }] });
+    await s.trigger('touchmove', { touches: [{ clientY: 100 + dy }] });
+    await s.trigger('touchend');
+  };
+  return { wrapper, page, box, scrollTo, drag };
+}
+
+describe('page host', () => {
+  afterEach(() => {
+    fired.bottom = 0;
+    fired.pull = 0;
+  });
+
+  it('fires reach-bottom once per scroll into the bottom zone, never for a short page', async () => {
+    const { box, scrollTo } = host();
+    box.scrollHeight = 650; // shorter than the screen
+    await scrollTo(0);
+    expect(fired.bottom).toBe(0);
+    box.scrollHeight = 2000;
+    await scrollTo(100);
+    expect(fired.bottom).toBe(0);
+    await scrollTo(1260);
+    await scrollTo(1300);
+    expect(fired.bottom).toBe(1);
+    await scrollTo(600);
+    await scrollTo(1290);
+    expect(fired.bottom).toBe(2);
+  });
+
+  it('pulls down to refresh only where the screen enables it, until the screen stops it', async () => {
+    const off = host();
+    await off.drag(200);
+    expect(fired.pull).toBe(0);
+    expect(off.wrapper.find('.kit-pull').exists()).toBe(false);
+
+    const on = host({ enablePullDownRefresh: true });
+    await on.drag(40); // too short a pull
+    expect(fired.pull).toBe(0);
+    await on.drag(200);
+    await on.drag(200); // a second pull while refreshing starts nothing
+    expect(fired.pull).toBe(1);
+    expect(on.wrapper.find('.kit-pull__spinner--on').exists()).toBe(true);
+    on.page.stopPullDownRefresh();
+    await on.wrapper.vm.$nextTick();
+    expect(on.wrapper.find('.kit-pull__spinner--on').exists()).toBe(false);
+  });
+});
