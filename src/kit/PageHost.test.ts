@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, markRaw, shallowReactive } from 'vue';
 import PageHost from './PageHost.vue';
 import { newHooks, onPullDownRefresh, onReachBottom } from './page';
-import type { PageInstance } from './runtime';
+import { setNavigationRecorder, type PageInstance } from './runtime';
 import type { ScreenStyle } from './config';
 
 const fired = { bottom: 0, pull: 0 };
@@ -15,12 +15,12 @@ const Screen = defineComponent({
   },
 });
 
-function host(style: ScreenStyle = {}) {
+function host(style: ScreenStyle = {}, props: { depth?: number; errorHandler?: () => void } = {}) {
   const page = shallowReactive({
     id: 1,
     route: 'pages/t/t',
     query: {},
-    config: { path: 'pages/t/t', style: { navigationStyle: 'custom', ...style }, usingComponents: [] },
+    config: { path: 'pages/t/t', style: { navigationStyle: 'custom', ...style } as ScreenStyle, usingComponents: [] },
     hooks: newHooks(),
     component: markRaw(Screen),
     enter: { type: 'none', duration: 0 },
@@ -34,7 +34,10 @@ function host(style: ScreenStyle = {}) {
     startPullDownRefresh: () => page.host.startPull(),
     scroller: () => page.host.el,
   }) as PageInstance;
-  const wrapper = mount(PageHost, { props: { page, top: true, visible: true, depth: 0, hasTabBar: false } });
+  const wrapper = mount(PageHost, {
+    props: { page, top: true, visible: true, depth: props.depth ?? 0, hasTabBar: false },
+    global: { config: { errorHandler: props.errorHandler } },
+  });
   const el = wrapper.find('.kit-scroll').element as HTMLElement;
   const box = { scrollTop: 0, scrollHeight: 0, clientHeight: 700 };
   for (const k of Object.keys(box) as (keyof typeof box)[]) {
@@ -55,6 +58,7 @@ function host(style: ScreenStyle = {}) {
 
 describe('page host', () => {
   afterEach(() => {
+    setNavigationRecorder(null);
     fired.bottom = 0;
     fired.pull = 0;
   });
@@ -91,5 +95,15 @@ describe('page host', () => {
     on.page.stopPullDownRefresh();
     await on.wrapper.vm.$nextTick();
     expect(on.wrapper.find('.kit-pull__spinner--on').exists()).toBe(false);
+  });
+
+  it('a refused back from the system bar is handled, never an app error', async () => {
+    setNavigationRecorder(() => false); // every navigation fails, as a repeated tap does
+    const errorHandler = vi.fn();
+    const { wrapper } = host({ navigationStyle: 'default', navigationBarTitleText: '设置' }, { depth: 1, errorHandler });
+    expect(wrapper.find('.kit-systembar__title').text()).toBe('设置');
+    await wrapper.find('.kit-systembar__back').trigger('click');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(errorHandler).not.toHaveBeenCalled();
   });
 });
