@@ -66,3 +66,14 @@ test('a toast shown while the loading indicator is up stays readable beside it',
   const b = (await toast(page).boundingBox())!;
   expect(b.y).toBeGreaterThanOrEqual(a.y + a.height);
 });
+
+test('an entry screen that cannot load says so and starts again when dismissed', async ({ page }) => {
+  let blocked = true;
+  await page.route(/\/assets\/advertising-[^/]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+  await page.goto('/');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('页面加载失败，请检查网络后重试');
+  blocked = false;
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expectScreen(page, 'pages/advertising/advertising');
+});

@@ -4,6 +4,7 @@
 import { createApp, reactive, type Component } from 'vue';
 import type { AppConfig } from './config';
 import { appVisibility, configureRuntime, openEntry, logNavigationFailure } from './runtime';
+import { showAlert } from './ui';
 import { installHistorySync } from './history';
 import './kit.css';
 
@@ -88,6 +89,10 @@ export function startApp(App: Component, opts: StartOptions): AppObject<object> 
     else obj.onHide();
   });
   obj.onLaunch();
-  openEntry().catch(logNavigationFailure);
+  openEntry().catch((e) => {
+    // Without its first screen the app has nothing to show: say so and start again.
+    logNavigationFailure(e);
+    void showAlert('页面加载失败，请检查网络后重试').then(() => location.reload());
+  });
   return obj;
 }

@@ -21,7 +21,7 @@ describe('parseQuery', () => {
   it.each([
     ['q=100%', { q: '100%' }],
     ['q=%E9%85%92%zz', { q: '酒%zz' }],
-    ['q=a+b', { q: 'a b' }],
+    ['q=C++&&n=a%20b', { q: 'C++', n: 'a b' }],
     ['flag', { flag: '' }],
     ['=x&&&', {}],
   ])('tolerates %s', (search, expected) => {

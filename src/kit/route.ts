@@ -3,14 +3,16 @@
 
 export type Query = Record<string, string>;
 
-/** Decodes a query component; a malformed escape ("%", "%zz") keeps its raw text. */
+/**
+ * Decodes a query component; a malformed escape ("%", "%zz") keeps its raw
+ * text. A "+" stays a "+": routes are not form-encoded.
+ */
 export function decodeTolerant(text: string): string {
-  const plus = text.replace(/\+/g, ' ');
   try {
-    return decodeURIComponent(plus);
+    return decodeURIComponent(text);
   } catch {
     // Decode the well-formed escapes one by one and keep the rest as typed.
-    return plus.replace(/(%[0-9a-fA-F]{2})+/g, (run) => {
+    return text.replace(/(%[0-9a-fA-F]{2})+/g, (run) => {
       try {
         return decodeURIComponent(run);
       } catch {
