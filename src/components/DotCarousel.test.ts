@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import DotCarousel from './DotCarousel.vue';
@@ -32,5 +33,21 @@ describe('DotCarousel sizes', () => {
     const w = mount(DotCarousel, { props: { items: ['a'], height: '400rpx', dotWidth: '50rpx' } });
     expect(w.find('.dot-carousel').attributes('style')).toContain('calc(400 * var(--rpx');
     expect(w.find('.dot-carousel__dot').attributes('style')).toContain('calc(50 * var(--rpx');
+  });
+});
+
+describe('DotCarousel on a covered screen', () => {
+  it('rests while its screen is covered and plays again on return', async () => {
+    const { mountScreen, resetKit } = await import('@/kit/testing');
+    const screen = mountScreen(DotCarousel as unknown as Component, { mount: { props: { items: ['a', 'b'], interval: 2500 } } });
+    const swipe = () => screen.wrapper.findComponent(Swipe);
+    expect(swipe().props('autoplay')).toBe(2500);
+    screen.hide();
+    await screen.wrapper.vm.$nextTick();
+    expect(swipe().props('autoplay')).toBe(0);
+    screen.show();
+    await screen.wrapper.vm.$nextTick();
+    expect(swipe().props('autoplay')).toBe(2500);
+    resetKit();
   });
 });
