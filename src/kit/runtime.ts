@@ -108,9 +108,15 @@ function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
 
+/** The route and query a target names: relative to the calling screen's folder, or from the root with "/". */
+function target(url: string, from: string | undefined): { route: string; query: Record<string, string> } {
+  const { path, query } = splitRoute(url);
+  const route = from !== undefined && !url.startsWith('/') ? resolvePath(from, path) : path.replace(/^\/+/, '');
+  return { route, query };
+}
+
 async function instantiate(url: string, from: string | undefined, enter: PageInstance['enter']): Promise<PageInstance> {
-  const { path: raw, query } = splitRoute(url);
-  const route = from !== undefined && !url.startsWith('/') ? resolvePath(from, raw) : raw.replace(/^\/+/, '');
+  const { route, query } = target(url, from);
   const config = runtime.screens.get(route);
   if (!config) throw new NavigationError(`no screen "${route}"`);
   const loader = runtime.loaders.get(route);
@@ -168,8 +174,7 @@ export function setNavigationRecorder(fn: typeof recorder): void {
 
 function record(op: RecordedNavigation['op'], url: string, from: string | undefined, extra: Partial<RecordedNavigation> = {}): Promise<void> | null {
   if (!recorder) return null;
-  const { path, query } = splitRoute(url);
-  const route = from !== undefined && !url.startsWith('/') ? resolvePath(from, path) : path.replace(/^\/+/, '');
+  const { route, query } = target(url, from);
   const q = url.indexOf('?');
   const ok = recorder({ op, url: route + (q < 0 ? '' : url.slice(q)), route, query, ...extra });
   return ok === false ? Promise.reject(new NavigationError(`${op} refused`)) : Promise.resolve();
@@ -284,8 +289,7 @@ export function switchTab(url: string, from = topPage()?.route): Promise<void> {
   const recorded = record('switchTab', url, from);
   if (recorded) return recorded;
   return exclusive('switchTab', 'tab', async () => {
-    const { path } = splitRoute(url);
-    const route = from !== undefined && !url.startsWith('/') ? resolvePath(from, path) : path.replace(/^\/+/, '');
+    const { route } = target(url, from);
     if (!isTabRoute(route)) throw new NavigationError(`"${route}" is not a tab`);
     let tab = runtime.tabs.get(route);
     if (!tab) {
