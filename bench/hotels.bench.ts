@@ -20,9 +20,6 @@ async function firstName(baseURL: string, tosort: string): Promise<string> {
 }
 
 async function openList(ctx: BenchContext, page: Page): Promise<void> {
-  // The bench runs under tsx, whose compiler wraps named inner functions in a __name() helper
-  // that does not exist in the page.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await ctx.openHome(page);
   await page.locator('.kit-page[data-route="pages/index/index"] .menu-one__item', { hasText: '婚宴酒店' }).first().click();
   await page.locator(`${LIST} .hotel-card`).first().waitFor();
