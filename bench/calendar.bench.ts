@@ -3,7 +3,9 @@ import { CalendarConverter } from '../src/common/calendar';
 
 const RUNS = 5;
 
-export default async function run(ctx: { report(name: string, value: number, unit: string): void }): Promise<void> {
+export default async function run(ctx: {
+  report(name: string, value: number, unit: string): void;
+}): Promise<void> {
   const dates: Date[] = [];
   for (let y = 1901; y <= 2099; y++) {
     for (let m = 0; m < 12; m++) {

@@ -36,7 +36,14 @@ export async function createBenchContext(distDir: string, report: BenchContext['
   const baseURL = `http://127.0.0.1:${port}/`;
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const ctx: BenchContext = {
     report,
@@ -60,7 +67,10 @@ export async function createBenchContext(distDir: string, report: BenchContext['
     },
     async openHome(page) {
       await page.addInitScript(() => {
-        localStorage.setItem('orvela:userdata', JSON.stringify({ id: 1000001, user_names: '小林', user_phone: '13800138000' }));
+        localStorage.setItem(
+          'orvela:userdata',
+          JSON.stringify({ id: 1000001, user_names: '小林', user_phone: '13800138000' }),
+        );
         localStorage.setItem('orvela:token', JSON.stringify('bench'));
       });
       await page.goto(baseURL);

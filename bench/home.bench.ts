@@ -29,9 +29,13 @@ async function signInToFirstCard(ctx: BenchContext, page: Page): Promise<number>
   await page.evaluate((card) => {
     const w = window as unknown as { __bench: { start?: number; end?: number } };
     w.__bench = {};
-    document.addEventListener('click', (e) => {
-      if ((e.target as Element).closest?.('.login__submit')) w.__bench.start ??= performance.now();
-    }, true);
+    document.addEventListener(
+      'click',
+      (e) => {
+        if ((e.target as Element).closest?.('.login__submit')) w.__bench.start ??= performance.now();
+      },
+      true,
+    );
     const seen = () => {
       if (w.__bench.end === undefined && document.querySelector(card)) {
         w.__bench.end = -1;
@@ -41,10 +45,14 @@ async function signInToFirstCard(ctx: BenchContext, page: Page): Promise<number>
     new MutationObserver(seen).observe(document.body, { childList: true, subtree: true });
   }, CARD);
   await page.locator('.login__submit').click();
-  await page.waitForFunction(() => {
-    const b = (window as unknown as { __bench: { start?: number; end?: number } }).__bench;
-    return b.start !== undefined && b.end !== undefined && b.end > 0;
-  }, null, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => {
+      const b = (window as unknown as { __bench: { start?: number; end?: number } }).__bench;
+      return b.start !== undefined && b.end !== undefined && b.end > 0;
+    },
+    null,
+    { timeout: 30_000 },
+  );
   return page.evaluate(() => {
     const b = (window as unknown as { __bench: { start: number; end: number } }).__bench;
     return b.end - b.start;
@@ -71,7 +79,9 @@ async function scrollThroughPages(ctx: BenchContext, page: Page): Promise<Scroll
   const before = await heap();
   const result = await page.evaluate(
     async ({ pages, card }) => {
-      const scroller = document.querySelector<HTMLElement>('.kit-page[data-route="pages/index/index"] .kit-scroll')!;
+      const scroller = document.querySelector<HTMLElement>(
+        '.kit-page[data-route="pages/index/index"] .kit-scroll',
+      )!;
       const count = () => document.querySelectorAll(card).length;
       const frames: number[] = [];
       let last = performance.now();
@@ -136,9 +146,29 @@ export default async function run(ctx: BenchContext): Promise<void> {
     }
   }
   const m = (pick: (f: ScrollFigures) => number) => median(runs.map(pick));
-  ctx.report(`home: ${PAGES} feed pages scrolled, frames over 50 ms (median)`, m((f) => f.longFrames), 'frames');
-  ctx.report(`home: ${PAGES} feed pages scrolled, frames drawn (median)`, m((f) => f.frames), 'frames');
-  ctx.report(`home: ${PAGES} feed pages scrolled, longest frame (median)`, m((f) => f.worstFrame), 'ms');
-  ctx.report(`home: ${PAGES} feed pages scrolled, time per page (median)`, m((f) => f.msPerPage), 'ms');
-  ctx.report(`home: ${PAGES} feed pages scrolled, JS heap growth (median)`, m((f) => f.heapGrowthMiB), 'MiB');
+  ctx.report(
+    `home: ${PAGES} feed pages scrolled, frames over 50 ms (median)`,
+    m((f) => f.longFrames),
+    'frames',
+  );
+  ctx.report(
+    `home: ${PAGES} feed pages scrolled, frames drawn (median)`,
+    m((f) => f.frames),
+    'frames',
+  );
+  ctx.report(
+    `home: ${PAGES} feed pages scrolled, longest frame (median)`,
+    m((f) => f.worstFrame),
+    'ms',
+  );
+  ctx.report(
+    `home: ${PAGES} feed pages scrolled, time per page (median)`,
+    m((f) => f.msPerPage),
+    'ms',
+  );
+  ctx.report(
+    `home: ${PAGES} feed pages scrolled, JS heap growth (median)`,
+    m((f) => f.heapGrowthMiB),
+    'MiB',
+  );
 }

@@ -13,7 +13,15 @@ async function firstName(baseURL: string, tosort: string): Promise<string> {
   const res = await fetch(`${baseURL}mobile/Index/GetHotelAll`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ tosort, page: 1, nums: '', money: ' ', city: '上海市', fstatus: 1, inputValue: '' }),
+    body: JSON.stringify({
+      tosort,
+      page: 1,
+      nums: '',
+      money: ' ',
+      city: '上海市',
+      fstatus: 1,
+      inputValue: '',
+    }),
   });
   const body = (await res.json()) as { data: { ho_name: string }[] };
   return body.data[0].ho_name;
@@ -21,7 +29,10 @@ async function firstName(baseURL: string, tosort: string): Promise<string> {
 
 async function openList(ctx: BenchContext, page: Page): Promise<void> {
   await ctx.openHome(page);
-  await page.locator('.kit-page[data-route="pages/index/index"] .menu-one__item', { hasText: '婚宴酒店' }).first().click();
+  await page
+    .locator('.kit-page[data-route="pages/index/index"] .menu-one__item', { hasText: '婚宴酒店' })
+    .first()
+    .click();
   await page.locator(`${LIST} .hotel-card`).first().waitFor();
 }
 
@@ -31,7 +42,9 @@ function tapSort(page: Page, text: string, expected: string): Promise<number> {
     ({ sel, text, expected }) =>
       new Promise<number>((resolve, reject) => {
         const screen = document.querySelector(sel)!;
-        const row = [...screen.querySelectorAll('[data-panel="sort"] .hotel-list__row')].find((r) => r.textContent?.trim() === text) as HTMLElement;
+        const row = [...screen.querySelectorAll('[data-panel="sort"] .hotel-list__row')].find(
+          (r) => r.textContent?.trim() === text,
+        ) as HTMLElement;
         if (!row) return reject(new Error(`no sort row ${text}`));
         const start = performance.now();
         row.click();
@@ -127,6 +140,10 @@ export default async function run(ctx: BenchContext): Promise<void> {
     await p.context().close();
   }
   ctx.report(`hotel list: frame time while paging ${PAGES} pages (median)`, median(frameMedians), 'ms');
-  ctx.report(`hotel list: frames over 50 ms while paging ${PAGES} pages (median)`, median(longFrames), 'frames');
+  ctx.report(
+    `hotel list: frames over 50 ms while paging ${PAGES} pages (median)`,
+    median(longFrames),
+    'frames',
+  );
   ctx.report('hotel list: bottom reached → next page drawn (median)', median(waits), 'ms');
 }

@@ -30,7 +30,8 @@ const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length / 1
 
 function sizes(): void {
   const manifestPath = join(dist, '.vite', 'manifest.json');
-  if (!existsSync(manifestPath)) throw new Error('dist/.vite/manifest.json is missing: run `vite build` first');
+  if (!existsSync(manifestPath))
+    throw new Error('dist/.vite/manifest.json is missing: run `vite build` first');
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
   const closure = (key: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(key)) return seen;
@@ -45,8 +46,14 @@ function sizes(): void {
   const css = [...keys].flatMap((k) => manifest[k].css ?? []);
   const jsKiB = js.reduce((a, f) => a + gz(f), 0);
   report('entry screen: JavaScript loaded (gzip)', jsKiB, 'KiB');
-  report('entry screen: CSS loaded (gzip)', css.reduce((a, f) => a + gz(f), 0), 'KiB');
-  console.log(`  budget ${ENTRY_BUDGET_KIB} KiB of gzip JavaScript: ${jsKiB <= ENTRY_BUDGET_KIB ? 'within' : 'OVER'}`);
+  report(
+    'entry screen: CSS loaded (gzip)',
+    css.reduce((a, f) => a + gz(f), 0),
+    'KiB',
+  );
+  console.log(
+    `  budget ${ENTRY_BUDGET_KIB} KiB of gzip JavaScript: ${jsKiB <= ENTRY_BUDGET_KIB ? 'within' : 'OVER'}`,
+  );
   const screens = Object.entries(manifest)
     .filter(([k, c]) => c.isDynamicEntry && /pages\/.+\.vue$/.test(k))
     .sort(([a], [b]) => a.localeCompare(b));
@@ -55,7 +62,11 @@ function sizes(): void {
     report(`screen chunk ${k.replace(/^src\//, '').replace(/\.vue$/, '')}`, own, 'KiB');
   }
   const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
-  report('all JavaScript of the app (gzip)', all.reduce((a, f) => a + gz(join('assets', f)), 0), 'KiB');
+  report(
+    'all JavaScript of the app (gzip)',
+    all.reduce((a, f) => a + gz(join('assets', f)), 0),
+    'KiB',
+  );
 }
 
 async function firstPaint(ctx: BenchContext): Promise<void> {
@@ -90,10 +101,14 @@ async function main(): Promise<void> {
   const { ctx, close } = await createBenchContext(dist, report);
   try {
     await firstPaint(ctx);
-    const files = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.ts')).sort();
+    const files = readdirSync(join(root, 'bench'))
+      .filter((f) => f.endsWith('.bench.ts'))
+      .sort();
     for (const f of files) {
       console.log(`\n# ${f}`);
-      const mod = (await import(pathToFileURL(join(root, 'bench', f)).href)) as { default: (c: BenchContext) => Promise<void> };
+      const mod = (await import(pathToFileURL(join(root, 'bench', f)).href)) as {
+        default: (c: BenchContext) => Promise<void>;
+      };
       try {
         await mod.default(ctx);
       } catch (e) {

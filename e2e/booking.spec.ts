@@ -3,7 +3,15 @@
 // and its repeat, a booking for another number with an SMS code, and the
 // bar's "私信" opening the customer-service chat.
 import { test, expect, type Page } from '@playwright/test';
-import { SIGNED_IN_USER, SMS_CODE, expectScreen, openHome, toast, topScreen, uniquePhone } from './support/app';
+import {
+  SIGNED_IN_USER,
+  SMS_CODE,
+  expectScreen,
+  openHome,
+  toast,
+  topScreen,
+  uniquePhone,
+} from './support/app';
 
 test.use({ geolocation: { latitude: 31.23, longitude: 121.47 }, permissions: ['geolocation'] });
 
@@ -41,7 +49,11 @@ test('the contact bar spans the screen exactly, its two parts side by side', asy
   // Measured once the detail has finished sliding in.
   await expect(async () => {
     const frame = await page.locator('.kit-frame').boundingBox();
-    const [bar, left, book] = await Promise.all([box('.subscribes'), box('.subscribes__left'), box('.subscribes__book')]);
+    const [bar, left, book] = await Promise.all([
+      box('.subscribes'),
+      box('.subscribes__left'),
+      box('.subscribes__book'),
+    ]);
     expect(frame && bar && left && book).toBeTruthy();
     expect(bar!.x).toBeCloseTo(frame!.x, 1);
     expect(bar!.width).toBeCloseTo(frame!.width, 1);
@@ -75,7 +87,9 @@ test('私信 opens the customer-service chat in a web view', async ({ page }) =>
   const chat = page.locator('[data-route="pages/weddingHotel/detail/detail"]').getByText('私信');
   await expect(async () => {
     await chat.click({ timeout: 1000 });
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/privateLetter/index', { timeout: 1000 });
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/privateLetter/index', {
+      timeout: 1000,
+    });
   }).toPass();
   await expect(topScreen(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   await topScreen(page).getByRole('button', { name: '返回' }).click();

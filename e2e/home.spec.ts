@@ -11,7 +11,8 @@ async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 300 }] });
-  for (let y = 310; y <= 520; y += 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  for (let y = 310; y <= 520; y += 30)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -33,7 +34,12 @@ test.describe('home tab', () => {
     await openHome(page);
     const screen = home(page);
     await expect(screen.locator('.feed-hotel-card')).toHaveCount(6);
-    const beijing = page.waitForRequest((r) => r.url().endsWith('/mobile/Index/GetAbout') && r.postDataJSON()?.city === '北京市' && r.postDataJSON()?.type === 'selected');
+    const beijing = page.waitForRequest(
+      (r) =>
+        r.url().endsWith('/mobile/Index/GetAbout') &&
+        r.postDataJSON()?.city === '北京市' &&
+        r.postDataJSON()?.type === 'selected',
+    );
     await screen.locator('.home-city').tap();
     await screen.locator('.van-picker-column__item', { hasText: '北京市' }).click();
     await screen.locator('.van-picker__confirm').click();
@@ -65,7 +71,12 @@ test.describe('home tab', () => {
     const reloaded = Promise.all([
       page.waitForRequest((r) => r.url().endsWith('/mobile/Index/Getindex')),
       page.waitForRequest((r) => r.url().endsWith('/mobile/Index/GetNav')),
-      page.waitForRequest((r) => r.url().endsWith('/mobile/Index/GetAbout') && r.postDataJSON()?.page === 1 && r.postDataJSON()?.type === 'note'),
+      page.waitForRequest(
+        (r) =>
+          r.url().endsWith('/mobile/Index/GetAbout') &&
+          r.postDataJSON()?.page === 1 &&
+          r.postDataJSON()?.type === 'note',
+      ),
     ]);
     await pullDown(page);
     await expect(screen.locator('.kit-pull__spinner--on')).toHaveCount(1);
@@ -95,18 +106,32 @@ test.describe('home tab', () => {
     await expectScreen(page, 'pages/bannerDetail/bannerDetail');
     const videos = topScreen(page).locator('video');
     await expect(videos).toHaveCount(2);
-    const flags = await videos.evaluateAll((list) => (list as HTMLVideoElement[]).map((v) => [v.muted, v.loop, v.autoplay, v.playsInline, v.src.endsWith('.webm')]));
+    const flags = await videos.evaluateAll((list) =>
+      (list as HTMLVideoElement[]).map((v) => [
+        v.muted,
+        v.loop,
+        v.autoplay,
+        v.playsInline,
+        v.src.endsWith('.webm'),
+      ]),
+    );
     expect(flags).toEqual([
       [true, true, true, true, true],
       [true, true, true, true, true],
     ]);
     // Both start by themselves, fetched from the server.
     await expect
-      .poll(() => videos.evaluateAll((list) => (list as HTMLVideoElement[]).map((v) => !v.paused && v.currentTime > 0)), { timeout: 10_000 })
+      .poll(
+        () =>
+          videos.evaluateAll((list) =>
+            (list as HTMLVideoElement[]).map((v) => !v.paused && v.currentTime > 0),
+          ),
+        { timeout: 10_000 },
+      )
       .toEqual([true, true]);
   });
 
-  test('the activity sign-up sends the form and shows the server\'s message', async ({ page }) => {
+  test("the activity sign-up sends the form and shows the server's message", async ({ page }) => {
     await openHome(page);
     await home(page).locator('.menu-activity__img').first().tap();
     await expectScreen(page, 'pages/activityArea/activityArea');
@@ -128,7 +153,10 @@ test.describe('home tab', () => {
 });
 
 test.describe('update check on Android', () => {
-  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36' });
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+  });
 
   /** Injects the network type and has the demo server offer a newer version. */
   async function prepare(page: Page, network: string): Promise<void> {
@@ -136,7 +164,9 @@ test.describe('update check on Android', () => {
       Object.defineProperty(navigator, 'connection', { configurable: true, value: { type } });
     }, network);
     await seedStorage(page, { tip_version_update_time: 1 });
-    await page.route('**/mobile/index/GetVersion', (route) => route.continue({ url: `${route.request().url()}?newer=1` }));
+    await page.route('**/mobile/index/GetVersion', (route) =>
+      route.continue({ url: `${route.request().url()}?newer=1` }),
+    );
   }
 
   test('off Wi-Fi it only says that the update waits for Wi-Fi', async ({ page }) => {
@@ -146,7 +176,9 @@ test.describe('update check on Android', () => {
     await expect(page.locator('.kit-modal')).toHaveCount(0);
   });
 
-  test('on Wi-Fi it asks, downloads, and reports honestly that the browser cannot install', async ({ page }) => {
+  test('on Wi-Fi it asks, downloads, and reports honestly that the browser cannot install', async ({
+    page,
+  }) => {
     await prepare(page, 'wifi');
     await openHome(page);
     const modal = page.locator('.kit-modal[role="dialog"]');

@@ -12,11 +12,25 @@ interface Card {
   ho_money_max: string | number;
 }
 
-const FIRST = { tosort: '推荐排序', page: 1, nums: '', money: ' ', city: '上海市', fstatus: 1, inputValue: '' };
+const FIRST = {
+  tosort: '推荐排序',
+  page: 1,
+  nums: '',
+  money: ' ',
+  city: '上海市',
+  fstatus: 1,
+  inputValue: '',
+};
 
 /** What the server lists for these parameters (page 1 unless given). */
-async function serverCards(request: APIRequestContext, params: Record<string, unknown>, hall = false): Promise<Card[]> {
-  const res = await request.post(`mobile/Index/${hall ? 'GetHallAll' : 'GetHotelAll'}`, { data: { ...FIRST, ...params } });
+async function serverCards(
+  request: APIRequestContext,
+  params: Record<string, unknown>,
+  hall = false,
+): Promise<Card[]> {
+  const res = await request.post(`mobile/Index/${hall ? 'GetHallAll' : 'GetHotelAll'}`, {
+    data: { ...FIRST, ...params },
+  });
   return ((await res.json()) as { data: Card[] }).data;
 }
 
@@ -41,7 +55,10 @@ async function scrollToEnd(page: Page): Promise<void> {
     });
 }
 
-test('a menu entry opens the hotel list; area, price with tables, and sort each reload page 1', async ({ page, request }) => {
+test('a menu entry opens the hotel list; area, price with tables, and sort each reload page 1', async ({
+  page,
+  request,
+}) => {
   await openHome(page);
   await openFromMenu(page, '婚宴酒店');
   const screen = topScreen(page);
@@ -67,14 +84,22 @@ test('a menu entry opens the hotel list; area, price with tables, and sort each 
 
   await screen.locator('[data-cell="sort"]').tap();
   await screen.locator('[data-panel="sort"].is-open .hotel-list__row', { hasText: '价格从高到低' }).tap();
-  const sorted = await serverCards(request, { ...area, money: '3000-4000', nums: '30-50桌', tosort: '价格从高到低' });
+  const sorted = await serverCards(request, {
+    ...area,
+    money: '3000-4000',
+    nums: '30-50桌',
+    tosort: '价格从高到低',
+  });
   await expect(cardNames(page)).toHaveText(sorted.map((c) => c.ho_name));
   const prices = await screen.locator('.hotel-card__price').allTextContents();
   const figures = prices.map((p) => Number(p.replace(/\D/g, '')));
   expect(figures).toEqual([...figures].sort((a, b) => b - a));
 });
 
-test('a typed search opens the list; scrolling pages it to the end text; a card opens the venue', async ({ page, request }) => {
+test('a typed search opens the list; scrolling pages it to the end text; a card opens the venue', async ({
+  page,
+  request,
+}) => {
   await openHome(page);
   await topScreen(page).locator('.home-search-btn').tap();
   await topScreen(page).locator('.home-search__input').fill('花园');
@@ -112,7 +137,9 @@ test('hall mode: venue, hall detail, and a booking from the hall footer', async 
   await expectScreen(page, DETAIL);
   const venue = topScreen(page);
   await expect(venue.locator('.venue__name')).toHaveText(`Quorlane(${halls[0].ho_names})`);
-  const detail = (await (await request.post('mobile/Index/GetHotelAll', { data: { id: halls[0].id } })).json()).data;
+  const detail = (
+    await (await request.post('mobile/Index/GetHotelAll', { data: { id: halls[0].id } })).json()
+  ).data;
   await expect(venue.locator('.venue__counter')).toHaveText(`1/${detail.ballr.length}`);
 
   // A swipe to the left brings the second hall card to the middle.
@@ -148,7 +175,8 @@ test('a venue opens its menu tabs, and its contact bar books a visit', async ({ 
   const first = (await serverCards(request, {}))[0];
   await topScreen(page).locator('.hotel-card').first().tap();
   await expectScreen(page, DETAIL);
-  const detail = (await (await request.post('mobile/Index/GetHotelAll', { data: { id: first.id } })).json()).data;
+  const detail = (await (await request.post('mobile/Index/GetHotelAll', { data: { id: first.id } })).json())
+    .data;
   const venue = topScreen(page);
   await expect(venue.locator('.venue__name')).toHaveText(first.ho_name);
 
@@ -156,14 +184,18 @@ test('a venue opens its menu tabs, and its contact bar books a visit', async ({ 
   await expect(menuRows).toHaveCount(detail.menu.length);
   await menuRows.first().tap();
   await expectScreen(page, 'pages/weddingHotel/menu/menu');
-  const packages = (await (await request.post('mobile/Index/GetMenuOne', { data: { m_id: detail.menu[0].me_id } })).json()).data;
+  const packages = (
+    await (await request.post('mobile/Index/GetMenuOne', { data: { m_id: detail.menu[0].me_id } })).json()
+  ).data;
   const menu = topScreen(page);
   await expect(menu.locator('.van-tab')).toHaveText(packages.map((p: { pa_name: string }) => p.pa_name));
   const last = packages.length - 1;
   await menu.locator('.van-tab').nth(last).tap();
   await expect(menu.locator('.van-tab').nth(last)).toHaveClass(/van-tab--active/);
   await expect(menu.locator('.menu__pane').nth(last).locator('.menu__dish').first()).toBeInViewport();
-  await expect(menu.locator('.menu__pane').nth(last).locator('.menu__info')).toHaveText(packages[last].pa_information.join(''));
+  await expect(menu.locator('.menu__pane').nth(last).locator('.menu__info')).toHaveText(
+    packages[last].pa_information.join(''),
+  );
 
   await menu.locator('.go-back-nav__back').tap();
   await expectScreen(page, DETAIL);
@@ -172,7 +204,9 @@ test('a venue opens its menu tabs, and its contact bar books a visit', async ({ 
   await expect(toast(page)).toHaveText('预约成功~');
 });
 
-test('a search text with query characters reaches the list whole; no match shows the empty text', async ({ page }) => {
+test('a search text with query characters reaches the list whole; no match shows the empty text', async ({
+  page,
+}) => {
   await openHome(page);
   const text = '花园&&cityID=1 100%';
   const listCall = page.waitForRequest((r) => r.url().endsWith('mobile/Index/GetHotelAll'));

@@ -10,7 +10,11 @@ test.describe('launch position lookup', () => {
   });
 
   test('a position outside Shanghai says the city is not served', async ({ browser, baseURL }) => {
-    const context = await browser.newContext({ baseURL, geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
+    const context = await browser.newContext({
+      baseURL,
+      geolocation: { latitude: 30.27, longitude: 120.15 },
+      permissions: ['geolocation'],
+    });
     const page = await context.newPage();
     await page.goto('/');
     await expect(toast(page)).toHaveText('当前城市未开放,将默认"上海市"');
@@ -18,7 +22,11 @@ test.describe('launch position lookup', () => {
   });
 
   test('a position in Shanghai shows nothing', async ({ browser, baseURL }) => {
-    const context = await browser.newContext({ baseURL, geolocation: { latitude: 31.23, longitude: 121.47 }, permissions: ['geolocation'] });
+    const context = await browser.newContext({
+      baseURL,
+      geolocation: { latitude: 31.23, longitude: 121.47 },
+      permissions: ['geolocation'],
+    });
     const page = await context.newPage();
     const geocoded = page.waitForResponse((r) => r.url().includes('/geo/reverse'));
     await page.goto('/');
@@ -34,7 +42,9 @@ test('the app always starts on the entry screen, whatever the address says', asy
   await expectScreen(page, 'pages/advertising/advertising');
 });
 
-test('push and back keep the lower screen as it was; the browser back button closes one screen', async ({ page }) => {
+test('push and back keep the lower screen as it was; the browser back button closes one screen', async ({
+  page,
+}) => {
   const { openHome, topScreen } = await import('./support/app');
   await openHome(page);
   const home = page.locator('.kit-page[data-route="pages/index/index"] .kit-scroll');
@@ -69,7 +79,9 @@ test('a toast shown while the loading indicator is up stays readable beside it',
 
 test('an entry screen that cannot load says so and starts again when dismissed', async ({ page }) => {
   let blocked = true;
-  await page.route(/\/assets\/advertising-[^/]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+  await page.route(/\/assets\/advertising-[^/]+\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  );
   await page.goto('/');
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('页面加载失败，请检查网络后重试');

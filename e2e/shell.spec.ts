@@ -2,7 +2,15 @@
 // with its checks, the SMS code from the demo server, the home tab, and the
 // privacy and agreement pages.
 import { test, expect, type Page } from '@playwright/test';
-import { SIGNED_IN_USER, SMS_CODE, expectScreen, seedStorage, toast, topScreen, uniquePhone } from './support/app';
+import {
+  SIGNED_IN_USER,
+  SMS_CODE,
+  expectScreen,
+  seedStorage,
+  toast,
+  topScreen,
+  uniquePhone,
+} from './support/app';
 
 // A position in Shanghai: the launch lookup shows no toast of its own.
 test.use({ geolocation: { latitude: 31.23, longitude: 121.47 }, permissions: ['geolocation'] });
@@ -29,7 +37,9 @@ test('signed in: the splash leaves for the home tab', async ({ page }) => {
   await expectScreen(page, 'pages/index/index');
 });
 
-test('a stored record without id: the splash pushes the login screen, which leaves for the home tab at once', async ({ page }) => {
+test('a stored record without id: the splash pushes the login screen, which leaves for the home tab at once', async ({
+  page,
+}) => {
   await seedStorage(page, { userdata: { user_names: '' } });
   await page.goto('/');
   await page.getByText(/s点击跳过/).click();
@@ -47,7 +57,10 @@ test('sign-in with the SMS code registers a new phone and opens the home tab', a
   await screen.getByRole('button', { name: '登录' }).click();
   await expect(toast(page)).toHaveText('注册成功~');
   await expectScreen(page, 'pages/index/index');
-  const stored = await page.evaluate(() => [localStorage.getItem('orvela:token'), localStorage.getItem('orvela:userdata')]);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('orvela:token'),
+    localStorage.getItem('orvela:userdata'),
+  ]);
   expect(stored[0]).toBeTruthy();
   expect(JSON.parse(stored[1]!)).toHaveProperty('id');
 });

@@ -48,7 +48,10 @@ test('the budget cancel goes back home', async ({ page }) => {
   await expectScreen(page, 'pages/index/index');
 });
 
-test('the calendar opens on today with lunar names and moves across a year end', async ({ page, request }) => {
+test('the calendar opens on today with lunar names and moves across a year end', async ({
+  page,
+  request,
+}) => {
   const screen = await openTool(page, '黄道吉日', 'pages/diesFaustus/diesFaustus');
   const today = await page.evaluate(() => {
     const d = new Date();

@@ -23,7 +23,10 @@ const CLIPS: Clip[] = [
 ];
 
 async function record(clip: Clip): Promise<Buffer> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const page = await browser.newPage();
     await page.setContent('<canvas id="c" width="480" height="270"></canvas>');
@@ -87,7 +90,8 @@ mkdirSync(videoDir, { recursive: true });
 mkdirSync(scrapDir, { recursive: true });
 for (const clip of CLIPS) {
   const bytes = await record(clip);
-  if (bytes.length < 1000 || bytes.readUInt32BE(0) !== 0x1a45dfa3) throw new Error(`${clip.file}: recording is not a WebM file`);
+  if (bytes.length < 1000 || bytes.readUInt32BE(0) !== 0x1a45dfa3)
+    throw new Error(`${clip.file}: recording is not a WebM file`);
   writeFileSync(join(videoDir, clip.file), bytes);
   console.log(`${clip.file}: ${(bytes.length / 1024).toFixed(1)} KiB`);
 }

@@ -9,7 +9,8 @@ import { DemoStore, SEED_PHONE } from './core/store.ts';
 
 const first: ApiModule = {
   routes: {
-    'Index/Echo': (ctx) => ok({ params: { ...ctx.params }, name: ctx.str('name', 'none'), n: ctx.int('n', -1) }),
+    'Index/Echo': (ctx) =>
+      ok({ params: { ...ctx.params }, name: ctx.str('name', 'none'), n: ctx.int('n', -1) }),
     // Answers only feeds; other types fall through to the next module.
     'Index/GetAbout': (ctx) => (ctx.str('type') === 'feed' ? ok('feed') : null),
     'Index/Nobody': () => null,
@@ -115,14 +116,18 @@ describe('API routing', () => {
       ['', 'x', '', -1],
     ];
     for (const [name, n, wantName, wantN] of cases) {
-      const { json } = await post('/mobile/Index/Echo', JSON.stringify({ name, n }), { 'content-type': 'application/json' });
+      const { json } = await post('/mobile/Index/Echo', JSON.stringify({ name, n }), {
+        'content-type': 'application/json',
+      });
       expect([json.data.name, json.data.n]).toEqual([wantName, wantN]);
     }
   });
 
   it('keeps "__proto__" a plain parameter', async () => {
     const { post } = setup();
-    const { json } = await post('/mobile/Index/Echo', '{"__proto__":{"polluted":1}}', { 'content-type': 'application/json' });
+    const { json } = await post('/mobile/Index/Echo', '{"__proto__":{"polluted":1}}', {
+      'content-type': 'application/json',
+    });
     expect(json.code).toBe(200);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
@@ -131,10 +136,19 @@ describe('API routing', () => {
     const { post, store } = setup();
     const user = store.userByPhone(SEED_PHONE)!;
     const token = store.login(user.id);
-    expect((await post('/mobile/user/Me', undefined, { authorization: `Bearer ${token}` })).json).toMatchObject({ code: 200, data: { id: user.id } });
-    const refused: Array<Record<string, string>> = [{}, { authorization: 'Bearer wrong' }, { authorization: token }];
+    expect(
+      (await post('/mobile/user/Me', undefined, { authorization: `Bearer ${token}` })).json,
+    ).toMatchObject({ code: 200, data: { id: user.id } });
+    const refused: Array<Record<string, string>> = [
+      {},
+      { authorization: 'Bearer wrong' },
+      { authorization: token },
+    ];
     for (const headers of refused) {
-      expect((await post('/mobile/user/Me', undefined, headers)).json).toEqual({ code: 401, msg: '请先登录' });
+      expect((await post('/mobile/user/Me', undefined, headers)).json).toEqual({
+        code: 401,
+        msg: '请先登录',
+      });
     }
   });
 });
@@ -207,19 +221,28 @@ describe('web pages', () => {
     expect(body).toContain(text);
     // Every inline block carries the nonce of the policy.
     const nonce = /'nonce-([^']+)'/.exec(csp)![1];
-    expect(body.match(/<(style|script)\b[^>]*>/g)!.every((tag) => tag.includes(`nonce="${nonce}"`))).toBe(true);
+    expect(body.match(/<(style|script)\b[^>]*>/g)!.every((tag) => tag.includes(`nonce="${nonce}"`))).toBe(
+      true,
+    );
   });
 
   it('escapes every value the map and invitation pages echo', async () => {
     const { app } = setup();
     const evil = '<img src=x onerror=alert(1)>"\'&';
     const q = encodeURIComponent(evil);
-    for (const url of [`/maps?name=${q}&address=${q}&lat=${q}&lng=1`, `/newadmin/download/index?invitationCode=${q}`]) {
+    for (const url of [
+      `/maps?name=${q}&address=${q}&lat=${q}&lng=1`,
+      `/newadmin/download/index?invitationCode=${q}`,
+    ]) {
       const body = await (await app.request(url)).text();
       expect(body).not.toContain('<img');
       expect(body).toContain('&#60;img src=x onerror=alert(1)&#62;&#34;&#39;&#38;');
     }
-    const map = await (await app.request('/maps?name=%E5%A4%96%E6%BB%A9%E9%85%92%E5%BA%97&address=%E4%B8%AD%E5%B1%B1%E4%B8%9C%E4%B8%80%E8%B7%AF&lat=31.24&lng=121.49')).text();
+    const map = await (
+      await app.request(
+        '/maps?name=%E5%A4%96%E6%BB%A9%E9%85%92%E5%BA%97&address=%E4%B8%AD%E5%B1%B1%E4%B8%9C%E4%B8%80%E8%B7%AF&lat=31.24&lng=121.49',
+      )
+    ).text();
     expect(map).toContain('外滩酒店');
     expect(map).toContain('中山东一路');
     expect(map).toContain('31.24, 121.49');
@@ -235,7 +258,10 @@ describe('reverse geocoding', () => {
   ])('%s lies in %s %s', async (location, province, city, district) => {
     const res = await setup().app.request(`/geo/reverse?location=${location}&key=K`);
     expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ status: 0, result: { address_component: { province, city, district } } });
+    expect(await res.json()).toMatchObject({
+      status: 0,
+      result: { address_component: { province, city, district } },
+    });
   });
 
   it.each(['', 'abc', '31.2', '91,121', '31.2;121.4'])('refuses location "%s"', async (location) => {
@@ -274,7 +300,11 @@ describe('the built app', () => {
 describe('createApp', () => {
   it('discovers the modules of server/api', async () => {
     const app = await createApp({ distDir: '/nonexistent-dist', log: () => {} });
-    const res = await app.request('/mobile/Gegister/Togegister', { method: 'POST', body: 'adsa=sss', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const res = await app.request('/mobile/Gegister/Togegister', {
+      method: 'POST',
+      body: 'adsa=sss',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect((await res.json()).code).toBe(200);
   });
 });
@@ -299,7 +329,9 @@ describe('files under upload/', () => {
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe(`bytes 0-99/${size}`);
     expect((await part.arrayBuffer()).byteLength).toBe(100);
-    expect((await app.request('/upload/video/wedding-1.webm', { headers: { Range: `bytes=${size}-` } })).status).toBe(416);
+    expect(
+      (await app.request('/upload/video/wedding-1.webm', { headers: { Range: `bytes=${size}-` } })).status,
+    ).toBe(416);
   });
 
   it('serves the update package and nothing outside the folder', async () => {

@@ -8,7 +8,15 @@ import { fileURLToPath } from 'node:url';
 import { fail, type ApiContext, type Envelope } from './core/api.ts';
 import { reverseGeocode } from './core/geo.ts';
 import { buildRouteTable, loadApiModules, type NamedModule } from './core/modules.ts';
-import { chatPage, downloadPage, mapPage, notBuiltPage, privacyPage, protocolPage, type HtmlPage } from './core/pages.ts';
+import {
+  chatPage,
+  downloadPage,
+  mapPage,
+  notBuiltPage,
+  privacyPage,
+  protocolPage,
+  type HtmlPage,
+} from './core/pages.ts';
 import { BadRequest, readInt, readParams, readStr } from './core/params.ts';
 import { isPicturePath, PictureCache, pictureSize } from './core/pictures.ts';
 import { iconSvg } from './core/icons.ts';
@@ -57,14 +65,19 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
   const app = new Hono();
 
   const isApi = (p: string) => p.startsWith('/mobile/');
-  const html = (c: Context, page: HtmlPage, status: 200 | 404 = 200) => c.body(page.body, status, page.headers);
+  const html = (c: Context, page: HtmlPage, status: 200 | 404 = 200) =>
+    c.body(page.body, status, page.headers);
 
   app.onError((err, c) => {
-    log(`[错误] ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    log(
+      `[错误] ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+    );
     return isApi(c.req.path) ? c.json(fail(500, '服务器内部错误'), 500) : c.text('服务器内部错误', 500);
   });
 
-  app.notFound((c) => (isApi(c.req.path) ? c.json(fail(404, '接口不存在'), 404) : c.text('404 页面不存在', 404)));
+  app.notFound((c) =>
+    isApi(c.req.path) ? c.json(fail(404, '接口不存在'), 404) : c.text('404 页面不存在', 404),
+  );
 
   // ---- API
 
@@ -119,7 +132,8 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
     if (file) {
       const headers = { ...file.headers, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
       const range = byteRange(file.body.length, c.req.header('range'));
-      if (range === 'unsatisfiable') return c.body(null, 416, { 'Content-Range': `bytes */${file.body.length}` });
+      if (range === 'unsatisfiable')
+        return c.body(null, 416, { 'Content-Range': `bytes */${file.body.length}` });
       if (range) {
         return c.body(bytes(file.body.subarray(range.start, range.end + 1)), 206, {
           ...headers,

@@ -25,7 +25,12 @@ describe('the application object', () => {
     const lines: string[] = [];
     setLogSink((_l, args) => lines.push(args.slice(1).join(' ')));
     const app = createAppObject<AppGlobalData>(App as never);
-    expect(app.globalData.position).toEqual({ province: '上海市', city: '上海市', district: '黄浦区', cityID: '310100' });
+    expect(app.globalData.position).toEqual({
+      province: '上海市',
+      city: '上海市',
+      district: '黄浦区',
+      cityID: '310100',
+    });
     app.onLaunch();
     expect(lines.slice(0, 2)).toEqual(['App Launch', '运行在开发者工具上']);
     app.onHide();

@@ -33,7 +33,10 @@ describe('app configuration', () => {
   });
 
   it('enables pull-down only on the home page and the test screen', () => {
-    expect(pages.filter((p) => p.style.enablePullDownRefresh).map((p) => p.path)).toEqual(['pages/index/index', 'pages/cesi/index']);
+    expect(pages.filter((p) => p.style.enablePullDownRefresh).map((p) => p.path)).toEqual([
+      'pages/index/index',
+      'pages/cesi/index',
+    ]);
     expect(pages[2].style.pullToRefresh).toEqual({ support: true, color: '#ff4d4d', style: 'circle' });
   });
 
@@ -43,8 +46,17 @@ describe('app configuration', () => {
       ['pages/credits/credits', '积分兑换'],
       ['pages/myUser/myUser', '我的'],
     ]);
-    expect(appConfig.tabBar).toMatchObject({ color: '#717171', selectedColor: '#f93245', backgroundColor: '#FFFFFF', borderStyle: 'black' });
+    expect(appConfig.tabBar).toMatchObject({
+      color: '#717171',
+      selectedColor: '#f93245',
+      backgroundColor: '#FFFFFF',
+      borderStyle: 'black',
+    });
     expect(Object.values(appConfig.networkTimeout)).toEqual([60000, 60000, 60000, 60000]);
-    expect(appConfig.window).toMatchObject({ navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#F8F8F8', backgroundColor: '#F8F8F8' });
+    expect(appConfig.window).toMatchObject({
+      navigationBarTextStyle: 'black',
+      navigationBarBackgroundColor: '#F8F8F8',
+      backgroundColor: '#F8F8F8',
+    });
   });
 });

@@ -65,7 +65,11 @@ const pages: ScreenConfig[] = [
   own('pages/activity/activity', ['go-back-nav', 'subscribes']),
   own('pages/minute/minute', ['go-back-nav', 'subscribes']),
   own('pages/credits/detail/detail', ['go-back-nav', 'modal-dialog']),
-  bar('pages/myUser/information/information', '完善资料', ['modal-dialog', 'address-selection', 'bottom-popup']),
+  bar('pages/myUser/information/information', '完善资料', [
+    'modal-dialog',
+    'address-selection',
+    'bottom-popup',
+  ]),
   bar('pages/myUser/setTing/setTing', '设置'),
   bar('pages/myUser/poster/poster', '活动海报'),
   bar('pages/myUser/myFriend/myFriend', '我的朋友'),

@@ -56,7 +56,10 @@ export async function openHome(page: Page, user: Record<string, unknown> = SIGNE
 }
 
 /** Signs a fresh phone in through the server (so account calls carry a valid token) and returns what the app stores. */
-export async function signInViaApi(request: APIRequestContext, phone = uniquePhone()): Promise<{ token: string; userdata: Record<string, unknown> }> {
+export async function signInViaApi(
+  request: APIRequestContext,
+  phone = uniquePhone(),
+): Promise<{ token: string; userdata: Record<string, unknown> }> {
   const sent = await request.post('mobile/Gegister/LoginSms', { data: { phone } });
   expect(sent.ok()).toBe(true);
   const res = await request.post('mobile/Login/ToLogin', { data: { phone, code: SMS_CODE } });

@@ -18,5 +18,7 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('No Chromium found for the browser tests: install Debian\'s "chromium" package (apt-get install chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'No Chromium found for the browser tests: install Debian\'s "chromium" package (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
 }

@@ -8,7 +8,11 @@ function setup() {
   let t = 5_000_000;
   const lines: string[] = [];
   const store = new DemoStore({ now: () => t });
-  const app = buildApp([{ name: 'account.ts', module: account }], { store, log: (l) => lines.push(l), now: () => t });
+  const app = buildApp([{ name: 'account.ts', module: account }], {
+    store,
+    log: (l) => lines.push(l),
+    now: () => t,
+  });
   const call = async (url: string, params: Record<string, string>) => {
     const res = await app.request(`http://localhost:8080/mobile/${url}`, {
       method: 'POST',
@@ -32,8 +36,16 @@ function setup() {
 describe('sign-in', () => {
   it('signs a known phone in with 200, a token and its userdata', async () => {
     const { call, code, store } = setup();
-    const answer = await call('Login/ToLogin', { phone: SEED_PHONE, code: await code('Gegister/LoginSms', SEED_PHONE), requestCode: '' });
-    expect(answer).toMatchObject({ code: 200, msg: '登录成功', userdata: { user_names: SEED_NAME, user_phone: SEED_PHONE, user_member: 2 } });
+    const answer = await call('Login/ToLogin', {
+      phone: SEED_PHONE,
+      code: await code('Gegister/LoginSms', SEED_PHONE),
+      requestCode: '',
+    });
+    expect(answer).toMatchObject({
+      code: 200,
+      msg: '登录成功',
+      userdata: { user_names: SEED_NAME, user_phone: SEED_PHONE, user_member: 2 },
+    });
     expect(answer.userdata.user_avatarurl).toMatch(/^http:\/\/localhost:8080\/upload\//);
     expect(store.userByToken(answer.token)?.user_phone).toBe(SEED_PHONE);
   });
@@ -42,7 +54,11 @@ describe('sign-in', () => {
     const { call, code, store } = setup();
     const phone = '15912345678';
     const inviter = store.userByPhone(SEED_PHONE)!;
-    const answer = await call('login/ToLogin', { phone, code: await code('Gegister/LoginSms', phone), requestCode: String(inviter.id) });
+    const answer = await call('login/ToLogin', {
+      phone,
+      code: await code('Gegister/LoginSms', phone),
+      requestCode: String(inviter.id),
+    });
     expect(answer).toMatchObject({ code: 201, msg: '注册成功~', userdata: { user_phone: phone } });
     expect(answer.userdata.user_names).not.toBe('');
     expect(typeof answer.token).toBe('string');
@@ -53,9 +69,14 @@ describe('sign-in', () => {
     const { call, code } = setup();
     const phone = '15912345678';
     const verify = await code('Gegister/GetSms', phone);
-    expect(await call('Login/ToLogin', { phone, code: verify, requestCode: '' })).toMatchObject({ code: 300, msg: '验证码错误' });
+    expect(await call('Login/ToLogin', { phone, code: verify, requestCode: '' })).toMatchObject({
+      code: 300,
+      msg: '验证码错误',
+    });
     const login = await code('Gegister/LoginSms', phone);
-    expect(await call('Login/ToLogin', { phone, code: login === '000000' ? '111111' : '000000' })).toMatchObject({ code: 300 });
+    expect(
+      await call('Login/ToLogin', { phone, code: login === '000000' ? '111111' : '000000' }),
+    ).toMatchObject({ code: 300 });
     expect((await call('Login/ToLogin', { phone, code: login })).code).toBe(201);
     expect((await call('Login/ToLogin', { phone, code: login })).code).toBe(300);
   });
@@ -76,7 +97,10 @@ describe('sign-in', () => {
     const { call, code, advance } = setup();
     await code('Gegister/LoginSms', SEED_PHONE);
     advance(SMS_INTERVAL_MS - 1);
-    expect(await call('Gegister/LoginSms', { phone: SEED_PHONE })).toMatchObject({ code: 300, msg: '验证码发送过于频繁' });
+    expect(await call('Gegister/LoginSms', { phone: SEED_PHONE })).toMatchObject({
+      code: 300,
+      msg: '验证码发送过于频繁',
+    });
     advance(1);
     await code('Gegister/LoginSms', SEED_PHONE);
   });
@@ -85,7 +109,9 @@ describe('sign-in', () => {
     const { call, code } = setup();
     expect((await call('Gegister/Togegister', { adsa: 'sss' })).code).toBe(200);
     const phone = '17712345678';
-    expect(await call('Gegister/Togegister', { phone, code: await code('Gegister/LoginSms', phone) })).toMatchObject({ code: 201, userdata: { user_phone: phone } });
+    expect(
+      await call('Gegister/Togegister', { phone, code: await code('Gegister/LoginSms', phone) }),
+    ).toMatchObject({ code: 201, userdata: { user_phone: phone } });
   });
 });
 
@@ -95,12 +121,20 @@ describe('booking', () => {
   it('books once per phone and type, with or without a type', async () => {
     const { call, store } = setup();
     const answers = [];
-    for (const params of [booking, booking, { ...booking, type: '' }, { user_name: '小林', user_phone: SEED_PHONE }, { ...booking, user_phone: '13912345678' }]) {
+    for (const params of [
+      booking,
+      booking,
+      { ...booking, type: '' },
+      { user_name: '小林', user_phone: SEED_PHONE },
+      { ...booking, user_phone: '13912345678' },
+    ]) {
       answers.push((await call('Index/addRecord', params)).code);
     }
     expect(answers).toEqual([201, 300, 201, 300, 201]);
     expect((await call('index/addRecord', { ...booking, type: '见面有“礼”' })).msg).toBe('预约成功~');
-    expect((await call('index/addRecord', { ...booking, type: '见面有“礼”' })).msg).toBe('您已经预约过，无需重复~');
+    expect((await call('index/addRecord', { ...booking, type: '见面有“礼”' })).msg).toBe(
+      '您已经预约过，无需重复~',
+    );
     expect(store.bookings()).toHaveLength(4);
   });
 
@@ -109,7 +143,10 @@ describe('booking', () => {
     const phone = '13912345678';
     const right = await code('Gegister/GetSms', phone);
     const wrong = right === '0000' ? '1111' : '0000';
-    expect(await call('Index/addRecord', { ...booking, user_phone: phone, code: wrong })).toEqual({ code: 400, msg: '验证码错误或已过期' });
+    expect(await call('Index/addRecord', { ...booking, user_phone: phone, code: wrong })).toEqual({
+      code: 400,
+      msg: '验证码错误或已过期',
+    });
     expect(store.bookings()).toHaveLength(0);
     expect((await call('Index/addRecord', { ...booking, user_phone: phone, code: right })).code).toBe(201);
   });

@@ -17,7 +17,8 @@ function sendCode(ctx: ApiContext, purpose: SmsPurpose): Envelope {
   const phone = phoneParam(ctx, 'phone');
   if (typeof phone !== 'string') return phone;
   const issued = ctx.store.issueSmsCode(phone, purpose);
-  if (!issued.ok) return fail(300, '验证码发送过于频繁', { retry_after: Math.ceil(issued.retryAfterMs / 1000) });
+  if (!issued.ok)
+    return fail(300, '验证码发送过于频繁', { retry_after: Math.ceil(issued.retryAfterMs / 1000) });
   // The demo sends no real SMS: the console is where the code can be read.
   ctx.log(`[短信] ${maskPhone(phone)} 验证码 ${issued.code}`);
   return ok(null, '发送成功~');

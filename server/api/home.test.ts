@@ -5,7 +5,9 @@ import type { ApiModule } from '../core/api.ts';
 import * as home from './home.ts';
 import * as account from './account.ts';
 
-const hallModule: ApiModule = { routes: { 'Index/GetAbout': () => ({ code: 200, msg: 'hall', data: ['hall list'] }) } };
+const hallModule: ApiModule = {
+  routes: { 'Index/GetAbout': () => ({ code: 200, msg: 'hall', data: ['hall list'] }) },
+};
 
 function setup() {
   const app = buildApp(
@@ -65,7 +67,10 @@ describe('home API', () => {
     const call = setup();
     const note = (await call('Index/GetAbout', { type: 'note', page: 1, city: '上海市' })).data[0];
     const act = (await call('Index/GetAbout', { type: 'move', page: 1, city: '上海市' })).data[0];
-    expect((await call('Activities/GetNote', { id: note.id })).data).toMatchObject({ lbt: expect.any(Array), content: expect.stringContaining('<p>') });
+    expect((await call('Activities/GetNote', { id: note.id })).data).toMatchObject({
+      lbt: expect.any(Array),
+      content: expect.stringContaining('<p>'),
+    });
     expect((await call('Activities/SelActivities', { id: act.id })).data.content).toContain('<p>');
     expect(await call('Activities/SelActivities', { id: 'x' })).toMatchObject({ code: 300 });
   });
@@ -73,7 +78,11 @@ describe('home API', () => {
   it('reports a newer version only when asked to', async () => {
     const call = setup();
     const plain = await call('index/GetVersion');
-    expect(plain.data).toEqual({ version: '100', timestamp: 1_700_000_000, upgrade_package: 'orvela-101.wgt' });
+    expect(plain.data).toEqual({
+      version: '100',
+      timestamp: 1_700_000_000,
+      upgrade_package: 'orvela-101.wgt',
+    });
     expect((await call('index/GetVersion', { newer: '1' })).data.version).toBe('101');
     process.env.DEMO_NEWER_VERSION = '1';
     expect((await call('index/GetVersion')).data.version).toBe('101');

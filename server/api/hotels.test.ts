@@ -8,11 +8,23 @@ import { FEEDS } from '../data/home.ts';
 const app = buildApp([{ name: 'hotels.ts', module: hotels }], { log: () => undefined });
 
 async function call(path: string, body: Record<string, unknown>) {
-  const res = await app.request(`/mobile/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await app.request(`/mobile/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as { code: number; data: any };
 }
 
-const first = { tosort: '推荐排序', page: 1, nums: '', money: ' ', city: '上海市', fstatus: 1, inputValue: '' };
+const first = {
+  tosort: '推荐排序',
+  page: 1,
+  nums: '',
+  money: ' ',
+  city: '上海市',
+  fstatus: 1,
+  inputValue: '',
+};
 
 describe('hotel list', () => {
   it('gives each city its areas, whole city first, and an unknown city no areas', async () => {
@@ -46,9 +58,17 @@ describe('hotel list', () => {
   });
 
   it.each([
-    ['chip index as number', { money: 1 }, (v: any) => Number(v.ho_money_min) >= MONEY_RANGES[1][0] && Number(v.ho_money_min) < MONEY_RANGES[1][1]],
+    [
+      'chip index as number',
+      { money: 1 },
+      (v: any) => Number(v.ho_money_min) >= MONEY_RANGES[1][0] && Number(v.ho_money_min) < MONEY_RANGES[1][1],
+    ],
     ['first price chip as its text', { money: '3000以下' }, (v: any) => Number(v.ho_money_min) < 3000],
-    ['table index digits', { nums: '2' }, (v: any) => v.maxTables >= TABLE_RANGES[2][0] && v.maxTables < TABLE_RANGES[2][1]],
+    [
+      'table index digits',
+      { nums: '2' },
+      (v: any) => v.maxTables >= TABLE_RANGES[2][0] && v.maxTables < TABLE_RANGES[2][1],
+    ],
     ['table chip text', { nums: '10-20桌' }, (v: any) => v.maxTables >= 10 && v.maxTables < 20],
     ['district', { city: '徐汇区', fstatus: 2 }, (v: any) => v.ho_area === '徐汇区'],
     ['search text', { inputValue: '锦江' }, (v: any) => v.ho_name.includes('锦江')],
@@ -98,7 +118,11 @@ describe('venue, hall and menu', () => {
   });
 
   it('leaves the feed form of GetAbout to another module', async () => {
-    const res = await app.request('/mobile/Index/GetAbout', { method: 'POST', body: JSON.stringify({ type: 'selected', page: 1 }), headers: { 'content-type': 'application/json' } });
+    const res = await app.request('/mobile/Index/GetAbout', {
+      method: 'POST',
+      body: JSON.stringify({ type: 'selected', page: 1 }),
+      headers: { 'content-type': 'application/json' },
+    });
     expect(res.status).toBe(404);
   });
 });

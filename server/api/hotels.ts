@@ -77,7 +77,9 @@ export function listVenues(q: ListQuery): DemoVenue[] {
       (!district || v.ho_area === district) &&
       (q.money === null || inRange(price(v), MONEY_RANGES[q.money])) &&
       (q.nums === null || inRange(v.maxTables, TABLE_RANGES[q.nums])) &&
-      (!q.search || v.ho_name.toLowerCase().includes(q.search) || v.ho_names.toLowerCase().includes(q.search)),
+      (!q.search ||
+        v.ho_name.toLowerCase().includes(q.search) ||
+        v.ho_names.toLowerCase().includes(q.search)),
   );
   const by: Record<string, (a: DemoVenue, b: DemoVenue) => number> = {
     [SORTS[1]]: (a, b) => price(a) - price(b),
@@ -95,7 +97,18 @@ function card(v: DemoVenue) {
 
 function hotelDetail(v: DemoVenue) {
   const { id, lbt, ho_name, ho_names, ho_type, ho_area, ho_drill, ho_money_min, ho_adddres, ho_phone } = v;
-  return { id, lbt: [...lbt], ho_name, ho_names, ho_type, ho_area, ho_drill, ho_money_min, ho_adddres, ho_phone };
+  return {
+    id,
+    lbt: [...lbt],
+    ho_name,
+    ho_names,
+    ho_type,
+    ho_area,
+    ho_drill,
+    ho_money_min,
+    ho_adddres,
+    ho_phone,
+  };
 }
 
 function list(hall: boolean): ApiHandler {
@@ -121,7 +134,14 @@ const getHotelAll: ApiHandler = (ctx) => {
   if (!venue) return fail(300, '酒店不存在');
   return ok({
     hotel: hotelDetail(venue),
-    ballr: venue.halls.map(({ ba_id, ba_hall, ba_coverurl, ba_table, ba_floor, ba_pillar }) => ({ ba_id, ba_hall, ba_coverurl, ba_table, ba_floor, ba_pillar })),
+    ballr: venue.halls.map(({ ba_id, ba_hall, ba_coverurl, ba_table, ba_floor, ba_pillar }) => ({
+      ba_id,
+      ba_hall,
+      ba_coverurl,
+      ba_table,
+      ba_floor,
+      ba_pillar,
+    })),
     menu: venue.menus.map(({ me_id, me_name, me_money }) => ({ me_id, me_name, me_money })),
   });
 };
@@ -138,7 +158,13 @@ const getAboutHall: ApiHandler = (ctx) => {
 const getMenuOne: ApiHandler = (ctx) => {
   const menu = menuById(ctx.int('m_id', -1));
   if (!menu) return fail(300, '菜单不存在');
-  return ok(menu.packages.map((p) => ({ pa_name: p.pa_name, pa_details: [...p.pa_details], pa_information: [...p.pa_information] })));
+  return ok(
+    menu.packages.map((p) => ({
+      pa_name: p.pa_name,
+      pa_details: [...p.pa_details],
+      pa_information: [...p.pa_information],
+    })),
+  );
 };
 
 export const routes: Record<string, ApiHandler> = {
@@ -162,4 +188,3 @@ export const pictures: Record<string, [number, number]> = {
   'upload/commonAppimg/appkefu.png': [40, 40],
   'upload/commonImg/lefticon.png': [32, 32],
 };
-

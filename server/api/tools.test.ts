@@ -7,7 +7,11 @@ import { REGISTRY } from '../data/tools.ts';
 const app = buildApp([{ name: 'tools.ts', module: tools }], { log: () => undefined });
 
 async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await app.request(`/mobile/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await app.request(`/mobile/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   expect(res.status).toBe(200);
   return (await res.json()) as { code: number; msg: string; data: any };
 }
@@ -30,14 +34,20 @@ describe('auspicious days', () => {
   });
 
   it('answers months outside the lunar tables, with an empty lunar line', async () => {
-    for (const [year, month, day] of [[1899, 12, 31], [1900, 1, 5], [2101, 3, 1]]) {
+    for (const [year, month, day] of [
+      [1899, 12, 31],
+      [1900, 1, 5],
+      [2101, 3, 1],
+    ]) {
       const a = await call('index/GetDay', { year, month, day });
       expect(a.code).toBe(200);
       expect(a.data.data.yinli).toBe('');
       expect(a.data.data.to_suit.length).toBeGreaterThan(0);
       expect(a.data.data.yi.length).toBeGreaterThan(0);
     }
-    expect((await call('index/GetDay', { year: 1900, month: 1, day: 31 })).data.data.yinli).toMatch(/^农历正月初一 /);
+    expect((await call('index/GetDay', { year: 1900, month: 1, day: 31 })).data.data.yinli).toMatch(
+      /^农历正月初一 /,
+    );
   });
 
   it('answers a day the month lacks with the lucky days only, and refuses a bad month', async () => {
@@ -60,7 +70,11 @@ describe('registry offices', () => {
   it('pages a province’s offices to an empty page', async () => {
     const names: string[] = [];
     for (let p = 1; p <= 10; p++) {
-      const a = await call('shop/GetMarriageList', { page: p === 1 ? '1' : p, registry_name: '上海市', registry: '' });
+      const a = await call('shop/GetMarriageList', {
+        page: p === 1 ? '1' : p,
+        registry_name: '上海市',
+        registry: '',
+      });
       if (a.data.length === 0) break;
       expect(a.data.length).toBeLessThanOrEqual(tools.OFFICE_PAGE_SIZE);
       names.push(...a.data.map((o: { registry_name: string }) => o.registry_name));
@@ -75,7 +89,11 @@ describe('registry offices', () => {
   it('searches by name within the province; an unknown province has none', async () => {
     const a = await call('shop/GetMarriageList', { page: '1', registry_name: '上海市', registry: '浦东' });
     expect(a.data.map((o: { registry_name: string }) => o.registry_name)).toEqual(['浦东新区婚姻登记处']);
-    expect((await call('shop/GetMarriageList', { page: '1', registry_name: '北京市', registry: '浦东' })).data).toEqual([]);
-    expect((await call('shop/GetMarriageList', { page: '1', registry_name: '火星', registry: '' })).data).toEqual([]);
+    expect(
+      (await call('shop/GetMarriageList', { page: '1', registry_name: '北京市', registry: '浦东' })).data,
+    ).toEqual([]);
+    expect(
+      (await call('shop/GetMarriageList', { page: '1', registry_name: '火星', registry: '' })).data,
+    ).toEqual([]);
   });
 });

@@ -29,7 +29,8 @@ export function daysInMonth(year: number, month: number): number {
 /** The month's lucky days, about one in four. */
 export function luckyDays(year: number, month: number): number[] {
   const out: number[] = [];
-  for (let d = 1; d <= daysInMonth(year, month); d++) if (hash(`${year}-${month}-${d}`) % 100 < 27) out.push(d);
+  for (let d = 1; d <= daysInMonth(year, month); d++)
+    if (hash(`${year}-${month}-${d}`) % 100 < 27) out.push(d);
   return out;
 }
 
@@ -50,7 +51,9 @@ export function dayRecord(year: number, month: number, day: number): DayRecord {
   const to_suit = luckyDays(year, month);
   if (day < 1 || day > daysInMonth(year, month)) return { yinli: '', yi: '', ji: '', to_suit };
   const l = calendar.solar2lunar(new Date(year, month - 1, day));
-  const yinli = l.lunarDay ? `农历${l.isLeap ? '闰' : ''}${l.lunarMonth}${l.lunarDay} ${l.cYear}年 ${l.cMonth}月 ${l.cDay}日` : '';
+  const yinli = l.lunarDay
+    ? `农历${l.isLeap ? '闰' : ''}${l.lunarMonth}${l.lunarDay} ${l.cYear}年 ${l.cMonth}月 ${l.cDay}日`
+    : '';
   const key = `${year}-${month}-${day}`;
   const lucky = to_suit.includes(day);
   const yi = pick(SUITS, `${key}:yi`, 6);
@@ -87,6 +90,16 @@ const icon: [number, number] = [60, 60];
 export const pictures: Record<string, [number, number]> = {
   'upload/commonAppimg/upwidet.png': [24, 24],
   'upload/commonImg/whiteseek.png': [32, 32],
-  ...Object.fromEntries(['marriage1', 'marriage2', 'marriage3', 'marriage4', 'marriage5'].map((n) => [`upload/commonImg/${n}.png`, icon])),
-  ...Object.fromEntries([1, 2, 3, 4, 5, 7, 9, 10, 11, 12].map((n) => [`upload/commonImg/premarital${n}.png`, [88, 88] as [number, number]])),
+  ...Object.fromEntries(
+    ['marriage1', 'marriage2', 'marriage3', 'marriage4', 'marriage5'].map((n) => [
+      `upload/commonImg/${n}.png`,
+      icon,
+    ]),
+  ),
+  ...Object.fromEntries(
+    [1, 2, 3, 4, 5, 7, 9, 10, 11, 12].map((n) => [
+      `upload/commonImg/premarital${n}.png`,
+      [88, 88] as [number, number],
+    ]),
+  ),
 };

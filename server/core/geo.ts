@@ -12,26 +12,34 @@ export interface AddressComponent {
 }
 
 export type GeoAnswer =
-  | { status: 0; message: string; result: { location: { lat: number; lng: number }; address: string; address_component: AddressComponent } }
+  | {
+      status: 0;
+      message: string;
+      result: {
+        location: { lat: number; lng: number };
+        address: string;
+        address_component: AddressComponent;
+      };
+    }
   | { status: 310; message: string };
 
 const SHANGHAI_DISTRICTS: Array<[string, number, number]> = [
   ['黄浦区', 31.2317, 121.4846],
   ['徐汇区', 31.1885, 121.4365],
   ['长宁区', 31.2204, 121.4246],
-  ['静安区', 31.2290, 121.4481],
+  ['静安区', 31.229, 121.4481],
   ['普陀区', 31.2496, 121.3956],
   ['虹口区', 31.2646, 121.5051],
-  ['杨浦区', 31.2595, 121.5260],
+  ['杨浦区', 31.2595, 121.526],
   ['浦东新区', 31.2213, 121.5447],
   ['闵行区', 31.1129, 121.3816],
-  ['宝山区', 31.4050, 121.4897],
+  ['宝山区', 31.405, 121.4897],
   ['嘉定区', 31.3747, 121.2655],
-  ['金山区', 30.7419, 121.3420],
+  ['金山区', 30.7419, 121.342],
   ['松江区', 31.0323, 121.2277],
-  ['青浦区', 31.1510, 121.1240],
-  ['奉贤区', 30.9180, 121.4740],
-  ['崇明区', 31.6230, 121.3976],
+  ['青浦区', 31.151, 121.124],
+  ['奉贤区', 30.918, 121.474],
+  ['崇明区', 31.623, 121.3976],
 ];
 
 const LOCATION = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*$/;

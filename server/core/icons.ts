@@ -8,11 +8,14 @@ const stroke = (color: string, body: string, width = 3) =>
 const chevronLeft = '<path d="M30 8 14 24l16 16"/>';
 const chevronUp = '<path d="M10 30 24 16l14 14"/>';
 const chevronDown = '<path d="M10 18 24 32l14-14"/>';
-const phone = '<path d="M14 6h-3a4 4 0 0 0-4 4c0 17 14 31 31 31a4 4 0 0 0 4-4v-3l-8-4-4 4c-5-2-10-7-12-12l4-4z"/>';
-const chat = '<path d="M8 10h32v22H22l-9 7v-7H8z"/><path d="M16 21h.01M24 21h.01M32 21h.01" stroke-width="4"/>';
+const phone =
+  '<path d="M14 6h-3a4 4 0 0 0-4 4c0 17 14 31 31 31a4 4 0 0 0 4-4v-3l-8-4-4 4c-5-2-10-7-12-12l4-4z"/>';
+const chat =
+  '<path d="M8 10h32v22H22l-9 7v-7H8z"/><path d="M16 21h.01M24 21h.01M32 21h.01" stroke-width="4"/>';
 const gear =
   '<circle cx="24" cy="24" r="6"/><path d="M24 5v6M24 37v6M5 24h6M37 24h6M10.6 10.6l4.2 4.2M33.2 33.2l4.2 4.2M10.6 37.4l4.2-4.2M33.2 14.8l4.2-4.2"/><circle cx="24" cy="24" r="13"/>';
-const pin = '<path d="M24 43s14-13 14-24a14 14 0 0 0-28 0c0 11 14 24 14 24z"/><circle cx="24" cy="19" r="5"/>';
+const pin =
+  '<path d="M24 43s14-13 14-24a14 14 0 0 0-28 0c0 11 14 24 14 24z"/><circle cx="24" cy="19" r="5"/>';
 const search = '<circle cx="21" cy="21" r="12"/><path d="m30 30 10 10"/>';
 const check = '<path d="m10 25 9 9 19-20"/>';
 const seats = '<path d="M12 22V10h24v12M8 22h32v8H8zM12 30v10M36 30v10"/>';

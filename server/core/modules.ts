@@ -33,7 +33,8 @@ function checkModule(name: string, mod: Partial<ApiModule>): ApiModule {
     if (typeof handler !== 'function') throw new Error(`${name}: route "${key}" is not a function`);
   }
   if (pictures !== undefined) {
-    if (typeof pictures !== 'object' || pictures === null) throw new Error(`${name}: "pictures" is not a table`);
+    if (typeof pictures !== 'object' || pictures === null)
+      throw new Error(`${name}: "pictures" is not a table`);
     for (const [p, size] of Object.entries(pictures)) {
       if (!p.startsWith('upload/')) throw new Error(`${name}: picture "${p}" does not start with "upload/"`);
       if (!Array.isArray(size) || !validSide(size[0]) || !validSide(size[1])) {

@@ -18,7 +18,10 @@ export function isPicturePath(path: string): boolean {
  * Size of the picture at `path`: the exact entry of `table`, else the `_WxH` suffix of the file
  * name, else 750×500. Null for a suffix outside 8…2000 pixels.
  */
-export function pictureSize(path: string, table: ReadonlyMap<string, [number, number]>): [number, number] | null {
+export function pictureSize(
+  path: string,
+  table: ReadonlyMap<string, [number, number]>,
+): [number, number] | null {
   const exact = table.get(path);
   if (exact) return exact;
   const m = SIZE_SUFFIX.exec(path);
@@ -58,7 +61,17 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
   const m = l - c / 2;
   const [r, g, b] =
-    hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
+    hue < 60
+      ? [c, x, 0]
+      : hue < 120
+        ? [x, c, 0]
+        : hue < 180
+          ? [0, c, x]
+          : hue < 240
+            ? [0, x, c]
+            : hue < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 

@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import { crc32, encodePng } from './png.ts';
 
-interface Chunk { type: string; data: Buffer; crcOk: boolean }
+interface Chunk {
+  type: string;
+  data: Buffer;
+  crcOk: boolean;
+}
 
 function chunks(png: Buffer): Chunk[] {
   const out: Chunk[] = [];

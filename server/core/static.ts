@@ -67,7 +67,10 @@ export async function readDistFile(distDir: string, urlPath: string): Promise<St
 }
 
 /** A byte range of a file as a 206 answer, or null when the Range header asks for none we can give. */
-export function byteRange(size: number, header: string | undefined): { start: number; end: number } | 'unsatisfiable' | null {
+export function byteRange(
+  size: number,
+  header: string | undefined,
+): { start: number; end: number } | 'unsatisfiable' | null {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return null;

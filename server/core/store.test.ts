@@ -101,7 +101,9 @@ describe('users and tokens', () => {
     const { store } = clocked();
     const user = store.createUser('13900000001');
     expect(store.updateUser(user.id, { user_phone: SEED_PHONE })).toBeNull();
-    expect(store.updateUser(user.id, { user_phone: '13900000009', user_names: '新名' })?.user_names).toBe('新名');
+    expect(store.updateUser(user.id, { user_phone: '13900000009', user_names: '新名' })?.user_names).toBe(
+      '新名',
+    );
     expect(store.userByPhone('13900000009')).toBe(user);
     expect(store.userByPhone('13900000001')).toBeNull();
   });
@@ -111,7 +113,18 @@ describe('users and tokens', () => {
     const data = store.userData(store.userByPhone(SEED_PHONE)!, 'http://localhost:8080/');
     expect(data.user_avatarurl).toMatch(/^http:\/\/localhost:8080\/upload\/.+\.png$/);
     expect(Object.keys(data).sort()).toEqual(
-      ['id', 'user_area', 'user_address', 'user_avatarurl', 'user_city', 'user_integral', 'user_member', 'user_names', 'user_phone', 'user_province'].sort(),
+      [
+        'id',
+        'user_area',
+        'user_address',
+        'user_avatarurl',
+        'user_city',
+        'user_integral',
+        'user_member',
+        'user_names',
+        'user_phone',
+        'user_province',
+      ].sort(),
     );
   });
 });
@@ -120,8 +133,13 @@ describe('bookings', () => {
   it('refuses a repeat of the same phone and type only', () => {
     const { store } = clocked();
     const b = (user_phone: string, type: string) => store.addBooking({ user_name: '林', user_phone, type });
-    expect([b('13900000001', '未知'), b('13900000001', '未知'), b('13900000001', ''), b('13900000001', ''), b('13900000002', '未知')])
-      .toEqual([true, false, true, false, true]);
+    expect([
+      b('13900000001', '未知'),
+      b('13900000001', '未知'),
+      b('13900000001', ''),
+      b('13900000001', ''),
+      b('13900000002', '未知'),
+    ]).toEqual([true, false, true, false, true]);
     expect(store.bookings()).toHaveLength(3);
   });
 });

@@ -167,14 +167,17 @@ export class DemoStore {
 
   /** Users registered with `id`'s invitation code, oldest first. */
   usersInvitedBy(id: number): DemoUser[] {
-    return [...this.byId.values()].filter((u) => u.invited_by === id).sort((a, b) => a.created_at - b.created_at);
+    return [...this.byId.values()]
+      .filter((u) => u.invited_by === id)
+      .sort((a, b) => a.created_at - b.created_at);
   }
 
   /** The `userdata` record; a relative avatar path becomes a full address under `origin`. */
   userData(user: DemoUser, origin: string): UserData {
-    const avatar = /^https?:\/\//.test(user.user_avatarurl) || user.user_avatarurl === ''
-      ? user.user_avatarurl
-      : origin + user.user_avatarurl.replace(/^\/+/, '');
+    const avatar =
+      /^https?:\/\//.test(user.user_avatarurl) || user.user_avatarurl === ''
+        ? user.user_avatarurl
+        : origin + user.user_avatarurl.replace(/^\/+/, '');
     return {
       id: user.id,
       user_names: user.user_names,
@@ -255,7 +258,9 @@ export class DemoStore {
 
   /** Records a booking; false when this phone has already booked this type. */
   addBooking(booking: Omit<Booking, 'created_at'>): boolean {
-    const repeat = this.bookingList.some((b) => b.user_phone === booking.user_phone && b.type === booking.type);
+    const repeat = this.bookingList.some(
+      (b) => b.user_phone === booking.user_phone && b.type === booking.type,
+    );
     if (repeat) return false;
     this.bookingList.push({ ...booking, created_at: this.now() });
     return true;

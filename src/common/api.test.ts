@@ -71,7 +71,14 @@ describe('ApiClient.request', () => {
 
   it('a throwing callback does not escape', async () => {
     fakeServer().once('x/y', { code: 200 });
-    await expect(request({ url: 'x/y', success: () => { throw new Error('boom'); } })).resolves.toEqual({ code: 200 });
+    await expect(
+      request({
+        url: 'x/y',
+        success: () => {
+          throw new Error('boom');
+        },
+      }),
+    ).resolves.toEqual({ code: 200 });
   });
 });
 

@@ -75,7 +75,9 @@ export async function request<T = unknown>(opts: RequestOptions<T>): Promise<Res
       headers,
       timeout: appConfig.networkTimeout.request,
     });
-    outcome = isEnvelope(res.data) ? { ok: true, body: res.data as ResponseEnvelope<T> } : { ok: false, err: new Error('not an envelope') };
+    outcome = isEnvelope(res.data)
+      ? { ok: true, body: res.data as ResponseEnvelope<T> }
+      : { ok: false, err: new Error('not an envelope') };
   } catch (err) {
     outcome = { ok: false, err };
   }

@@ -37,7 +37,10 @@ async function referenceRows(from: number, to: number, slices: number): Promise<
       const sliceFrom = from + i * size * DAY_MS;
       const sliceTo = Math.min(to, sliceFrom + (size - 1) * DAY_MS);
       return new Promise<string[]>((resolve, reject) => {
-        const worker = new Worker(REFERENCE_WORKER, { eval: true, workerData: { library, from: sliceFrom, to: sliceTo } });
+        const worker = new Worker(REFERENCE_WORKER, {
+          eval: true,
+          workerData: { library, from: sliceFrom, to: sliceTo },
+        });
         worker.once('message', (rows: string[]) => {
           resolve(rows);
           void worker.terminate();
@@ -62,8 +65,22 @@ describe('CalendarConverter against the reference calendar', () => {
     for (const row of reference) {
       const [y, m, d] = row.split(',').map(Number);
       const r = at(y, m, d);
-      const mine = [r.sYear, r.sMonth, r.sDay, r.lYear, r.lMonth, r.lDay, r.isLeap, r.cYear, r.cMonth, r.cDay,
-        r.solarTerms, r.lunarDay, r.lunarMonth, r.lunarYear].join();
+      const mine = [
+        r.sYear,
+        r.sMonth,
+        r.sDay,
+        r.lYear,
+        r.lMonth,
+        r.lDay,
+        r.isLeap,
+        r.cYear,
+        r.cMonth,
+        r.cDay,
+        r.solarTerms,
+        r.lunarDay,
+        r.lunarMonth,
+        r.lunarYear,
+      ].join();
       if (mine !== row) faults.push(`${mine} ≠ ${row}`);
 
       // 春节 on the first day of the year, 除夕 on the day before it
@@ -89,7 +106,10 @@ describe('CalendarConverter against the reference calendar', () => {
     const run = promisify(execFile);
     const digests = await Promise.all(
       zones.map(async (TZ) => {
-        const { stdout } = await run(process.execPath, ['--import', 'tsx', probe], { cwd: root, env: { ...process.env, TZ } });
+        const { stdout } = await run(process.execPath, ['--import', 'tsx', probe], {
+          cwd: root,
+          env: { ...process.env, TZ },
+        });
         return [TZ, stdout.trim()];
       }),
     );
@@ -101,11 +121,37 @@ describe('CalendarConverter against the reference calendar', () => {
 describe('CalendarConverter records', () => {
   it.each([
     // date, expected fields
-    ['1900-01-01', { cDay: '甲戌', cYear: '己亥', cMonth: '丙子', week: '星期一', solarFestival: '元旦 ', lunarDay: '' }],
-    ['1900-01-31', { lYear: 1900, lMonth: 1, lDay: 1, lunarDay: '初一', lunarFestival: '春节 ', cYear: '己亥', lunarYear: '鼠' }],
+    [
+      '1900-01-01',
+      { cDay: '甲戌', cYear: '己亥', cMonth: '丙子', week: '星期一', solarFestival: '元旦 ', lunarDay: '' },
+    ],
+    [
+      '1900-01-31',
+      {
+        lYear: 1900,
+        lMonth: 1,
+        lDay: 1,
+        lunarDay: '初一',
+        lunarFestival: '春节 ',
+        cYear: '己亥',
+        lunarYear: '鼠',
+      },
+    ],
     ['1900-02-03', { cYear: '己亥', solarTerms: '' }],
     ['1900-02-04', { cYear: '庚子', cMonth: '戊寅', solarTerms: '立春' }],
-    ['2024-02-09', { lYear: 2023, lMonth: 12, lDay: 30, lunarDay: '三十', lunarMonth: '腊月', lunarFestival: '除夕 ', lunarYear: '兔', cYear: '甲辰' }],
+    [
+      '2024-02-09',
+      {
+        lYear: 2023,
+        lMonth: 12,
+        lDay: 30,
+        lunarDay: '三十',
+        lunarMonth: '腊月',
+        lunarFestival: '除夕 ',
+        lunarYear: '兔',
+        cYear: '甲辰',
+      },
+    ],
     ['2025-01-28', { lYear: 2024, lMonth: 12, lDay: 29, lunarFestival: '除夕 ' }], // month 12 of 29 days
     ['2024-02-10', { lunarFestival: '春节 ', lunarYear: '龙', week: '星期六' }],
     ['2023-03-22', { lYear: 2023, lMonth: 2, lDay: 1, isLeap: true, lunarMonth: '二月' }],
@@ -130,14 +176,40 @@ describe('CalendarConverter records', () => {
   });
 
   it('leaves the lunar fields empty outside the covered years and never throws', () => {
-    const emptyLunar = { lYear: 0, lMonth: 0, lDay: 0, isLeap: false, lunarDay: '', lunarMonth: '', lunarYear: '', lunarFestival: '' };
+    const emptyLunar = {
+      lYear: 0,
+      lMonth: 0,
+      lDay: 0,
+      isLeap: false,
+      lunarDay: '',
+      lunarMonth: '',
+      lunarYear: '',
+      lunarFestival: '',
+    };
     expect(at(1900, 1, 30)).toMatchObject({ ...emptyLunar, sDay: 30, cDay: '癸卯' });
-    expect(at(1899, 12, 31)).toMatchObject({ ...emptyLunar, cYear: '', cMonth: '', solarTerms: '', cDay: '癸酉' });
+    expect(at(1899, 12, 31)).toMatchObject({
+      ...emptyLunar,
+      cYear: '',
+      cMonth: '',
+      solarTerms: '',
+      cDay: '癸酉',
+    });
     expect(at(2101, 6, 1)).toMatchObject({ ...emptyLunar, sYear: 2101, solarFestival: '儿童节 ' });
     expect(at(1500, 3, 1)).toMatchObject(emptyLunar);
-    expect(converter.solar2lunar(new Date(Number.NaN))).toMatchObject({ ...emptyLunar, sYear: 0, cDay: '', week: '' });
+    expect(converter.solar2lunar(new Date(Number.NaN))).toMatchObject({
+      ...emptyLunar,
+      sYear: 0,
+      cDay: '',
+      week: '',
+    });
     // the last lunar year covered runs into January 2101, past the solar-term data
-    expect(converter.lunar2solar({ year: 2100, month: 12, day: 5 })).toMatchObject({ sYear: 2101, sMonth: 1, sDay: 4, lYear: 2100, cYear: '' });
+    expect(converter.lunar2solar({ year: 2100, month: 12, day: 5 })).toMatchObject({
+      sYear: 2101,
+      sMonth: 1,
+      sDay: 4,
+      lYear: 2100,
+      cYear: '',
+    });
   });
 });
 
@@ -166,6 +238,13 @@ describe('lunar2solar', () => {
     [{ year: 2024, month: 1.5, day: 3 }, false],
     [new Date(Number.NaN), false],
   ])('gives the empty record for the lunar date %o (leap %s) that does not exist', (lunar, leap) => {
-    expect(converter.lunar2solar(lunar, leap)).toMatchObject({ sYear: 0, sMonth: 0, sDay: 0, lYear: 0, lunarDay: '', cDay: '' });
+    expect(converter.lunar2solar(lunar, leap)).toMatchObject({
+      sYear: 0,
+      sMonth: 0,
+      sDay: 0,
+      lYear: 0,
+      lunarDay: '',
+      cDay: '',
+    });
   });
 });

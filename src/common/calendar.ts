@@ -46,25 +46,88 @@ const ANIMALS = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', 
 const WEEK_NAMES = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 const DIGIT_NAMES = ['日', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 const TENS_PREFIXES = ['初', '十', '廿', '卅', '□'];
-const LUNAR_MONTH_NAMES = ['正月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '冬月', '腊月'];
+const LUNAR_MONTH_NAMES = [
+  '正月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '冬月',
+  '腊月',
+];
 const SOLAR_TERMS = [
-  '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至',
-  '小暑', '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至',
+  '小寒',
+  '大寒',
+  '立春',
+  '雨水',
+  '惊蛰',
+  '春分',
+  '清明',
+  '谷雨',
+  '立夏',
+  '小满',
+  '芒种',
+  '夏至',
+  '小暑',
+  '大暑',
+  '立秋',
+  '处暑',
+  '白露',
+  '秋分',
+  '寒露',
+  '霜降',
+  '立冬',
+  '小雪',
+  '大雪',
+  '冬至',
 ];
 
 // Festival entries: date code, one marker character (no meaning here), name.
 const SOLAR_FESTIVALS = [
-  '0101*元旦', '0214 情人节', '0308 妇女节', '0312 植树节', '0401 愚人节', '0422 地球日', '0501 劳动节',
-  '0504 青年节', '0531 无烟日', '0601 儿童节', '0606 爱眼日', '0701 建党日', '0707 抗战纪念日', '0801 建军节',
-  '0910 教师节', '0918 九·一八事变纪念日', '1001*国庆节', '1031 万圣节', '1111 光棍节', '1201 艾滋病日',
-  '1213 南京大屠杀纪念日', '1224 平安夜', '1225 圣诞节',
+  '0101*元旦',
+  '0214 情人节',
+  '0308 妇女节',
+  '0312 植树节',
+  '0401 愚人节',
+  '0422 地球日',
+  '0501 劳动节',
+  '0504 青年节',
+  '0531 无烟日',
+  '0601 儿童节',
+  '0606 爱眼日',
+  '0701 建党日',
+  '0707 抗战纪念日',
+  '0801 建军节',
+  '0910 教师节',
+  '0918 九·一八事变纪念日',
+  '1001*国庆节',
+  '1031 万圣节',
+  '1111 光棍节',
+  '1201 艾滋病日',
+  '1213 南京大屠杀纪念日',
+  '1224 平安夜',
+  '1225 圣诞节',
 ];
 /** Code MM W D: the W-th weekday D (0 = Sunday) of month MM. */
 const WEEKDAY_FESTIVALS = ['0520 母亲节', '0630 父亲节', '1144 感恩节'];
 /** Lunar MMDD; day 00 is the last day of month 12. */
 const LUNAR_FESTIVALS = [
-  '0101*春节', '0115 元宵节', '0202 龙抬头', '0505 端午节', '0707 七夕', '0715 中元节', '0815 中秋节',
-  '0909 重阳节', '1208 腊八节', '1223 小年', '0100*除夕',
+  '0101*春节',
+  '0115 元宵节',
+  '0202 龙抬头',
+  '0505 端午节',
+  '0707 七夕',
+  '0715 中元节',
+  '0815 中秋节',
+  '0909 重阳节',
+  '1208 腊八节',
+  '1223 小年',
+  '0100*除夕',
 ];
 
 interface Festival {
@@ -109,7 +172,9 @@ function civilDate(n: number): [number, number, number] {
   const z = n + 719468;
   const era = Math.floor(z / 146097);
   const doe = z - era * 146097;
-  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
   const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
   const mp = Math.floor((5 * doy + 2) / 153);
   const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
@@ -119,10 +184,6 @@ function civilDate(n: number): [number, number, number] {
 
 function mod(a: number, n: number): number {
   return ((a % n) + n) % n;
-}
-
-function daysInGregorianMonth(y: number, m: number): number {
-  return m === 12 ? 31 : dayNumber(y, m + 1, 1) - dayNumber(y, m, 1);
 }
 
 /** 1 January 1900, a 甲戌 day (sexagenary index 10). */
@@ -208,11 +269,23 @@ function lunarFestivalOf(lMonth: number, lDay: number, monthLength: number): str
 
 function emptyRecord(): LunarDate {
   return {
-    sYear: 0, sMonth: 0, sDay: 0, week: '',
-    lYear: 0, lMonth: 0, lDay: 0, isLeap: false,
-    cYear: '', cMonth: '', cDay: '',
-    lunarDay: '', lunarMonth: '', lunarYear: '',
-    lunarFestival: '', solarFestival: '', solarTerms: '',
+    sYear: 0,
+    sMonth: 0,
+    sDay: 0,
+    week: '',
+    lYear: 0,
+    lMonth: 0,
+    lDay: 0,
+    isLeap: false,
+    cYear: '',
+    cMonth: '',
+    cDay: '',
+    lunarDay: '',
+    lunarMonth: '',
+    lunarYear: '',
+    lunarFestival: '',
+    solarFestival: '',
+    solarTerms: '',
   };
 }
 

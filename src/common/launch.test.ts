@@ -44,7 +44,11 @@ describe('launch location lookup', () => {
   it('a refused position shows its toast for 5000 ms and asks no map', async () => {
     const position = reactive<Position>({ ...DEFAULT_POSITION });
     const map = mapAnswering('上海市');
-    await getLocationLookup({ position, mapClient: map.client, locate: () => Promise.reject(new Error('denied')) });
+    await getLocationLookup({
+      position,
+      mapClient: map.client,
+      locate: () => Promise.reject(new Error('denied')),
+    });
     expect(toastText()).toBe(TEXT_NO_POSITION);
     expect(TEXT_NO_POSITION).toBe('获取定位失败,将默认"上海市"');
     expect(map.asked).toEqual([]);

@@ -26,13 +26,15 @@ describe('MapServiceClient', () => {
     expect(r.calls[0].body).toEqual({ location: '31.2,121.5', key: 'K' });
   });
 
-  it.each([[{ status: 0, result: {} }], [{ status: 310, message: 'bad' }], ['oops'], [{ status: 0, result: { address_component: { city: 7 } } }]])(
-    'counts a malformed answer %o as a failed lookup',
-    async (answer) => {
-      const r = await lookup(answer);
-      expect(r).toMatchObject({ ok: null, failed: true });
-    },
-  );
+  it.each([
+    [{ status: 0, result: {} }],
+    [{ status: 310, message: 'bad' }],
+    ['oops'],
+    [{ status: 0, result: { address_component: { city: 7 } } }],
+  ])('counts a malformed answer %o as a failed lookup', async (answer) => {
+    const r = await lookup(answer);
+    expect(r).toMatchObject({ ok: null, failed: true });
+  });
 
   it('fails at once on coordinates that are no numbers', () => {
     const fail = vi.fn();

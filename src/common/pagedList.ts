@@ -41,7 +41,13 @@ export function createPagedList<T>(
   opts: PagedListOptions = {},
 ): PagedList<T> {
   const stopAtEnd = opts.stopAtEnd ?? true;
-  const state = reactive({ items: [], page: 0, ended: false, loading: false, loaded: false }) as PagedListState<T>;
+  const state = reactive({
+    items: [],
+    page: 0,
+    ended: false,
+    loading: false,
+    loaded: false,
+  }) as PagedListState<T>;
   let generation = 0;
 
   async function loadNext(): Promise<void> {

@@ -4,7 +4,9 @@ import { sanitizeHtml } from './richText';
 
 describe('sanitizeHtml', () => {
   it('removes scripts, handlers and script addresses', () => {
-    const out = sanitizeHtml('<p onclick="x()">好<script>alert(1)</script><a href="javascript:alert(1)">链接</a></p>');
+    const out = sanitizeHtml(
+      '<p onclick="x()">好<script>alert(1)</script><a href="javascript:alert(1)">链接</a></p>',
+    );
     expect(out).not.toMatch(/script|onclick|javascript/i);
     expect(out).toContain('好');
   });

@@ -1,12 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
-import { getToken, getUserData, hasStoredUser, hasUserId, hasUserName, patchUserData, storeLogin } from './session';
+import {
+  getToken,
+  getUserData,
+  hasStoredUser,
+  hasUserId,
+  hasUserName,
+  patchUserData,
+  storeLogin,
+} from './session';
 
 afterEach(() => localStorage.clear());
 
 describe('signed-in record', () => {
   it('stores a login answer whole, only when it carries a record and a token', () => {
-    for (const bad of [{ code: 200 }, { code: 200, token: 't', userdata: 'x' }, { code: 200, token: 't', userdata: [] }, { code: 200, userdata: { id: 1 } }, null]) {
+    for (const bad of [
+      { code: 200 },
+      { code: 200, token: 't', userdata: 'x' },
+      { code: 200, token: 't', userdata: [] },
+      { code: 200, userdata: { id: 1 } },
+      null,
+    ]) {
       expect(storeLogin(bad)).toBe(false);
       expect(hasStoredUser()).toBe(false);
       expect(getStorageSync('token')).toBeUndefined();
@@ -27,7 +41,15 @@ describe('signed-in record', () => {
     expect(hasStoredUser()).toBe(false);
     setStorageSync('userdata', '');
     expect(hasStoredUser()).toBe(true); // any value counts for the login screen
-    expect([{ id: 1 }, { id: 0 }, { id: '' }, { id: null }, {}, null, 'x'].map(hasUserId)).toEqual([true, true, false, false, false, false, false]);
+    expect([{ id: 1 }, { id: 0 }, { id: '' }, { id: null }, {}, null, 'x'].map(hasUserId)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect([{ user_names: '小林' }, { user_names: '' }, {}].map(hasUserName)).toEqual([true, false, false]);
   });
 });

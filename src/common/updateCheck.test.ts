@@ -4,7 +4,15 @@ import { setNetworkType } from '@/kit/device';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { dismissAlert } from '@/kit/ui';
 import { setAppUpdateDriver, type AppUpdateDriver } from '@/kit/appUpdate';
-import { autoUpdateCheck, checkForUpdate, isNewer, packageUrl, UPDATE_TEXTS, UPDATE_TIME_KEY, type UpdateOutcome } from './updateCheck';
+import {
+  autoUpdateCheck,
+  checkForUpdate,
+  isNewer,
+  packageUrl,
+  UPDATE_TEXTS,
+  UPDATE_TIME_KEY,
+  type UpdateOutcome,
+} from './updateCheck';
 
 const TS = 1_700_000_000;
 
@@ -29,7 +37,10 @@ function driver(over: Partial<AppUpdateDriver> = {}) {
 }
 
 function serve(version: unknown, timestamp: unknown = TS, pkg = 'orvela-101.wgt') {
-  return fakeServer().always('index/GetVersion', { code: 200, data: { version, timestamp, upgrade_package: pkg } });
+  return fakeServer().always('index/GetVersion', {
+    code: 200,
+    data: { version, timestamp, upgrade_package: pkg },
+  });
 }
 
 /** Runs a check and lets it reach its first dialog (or its end). */
@@ -154,8 +165,18 @@ describe('offer, download and install', () => {
   });
 
   it.each([
-    ['a failed download', { download: async () => ({ statusCode: 404, file: null }) }, '下载wgt失败！', 'download-failed'],
-    ['a refused installation', { install: () => Promise.reject(Object.assign(new Error('浏览器中无法安装更新包'), { code: -1 })) }, '安装wgt文件失败[-1]：浏览器中无法安装更新包', 'install-failed'],
+    [
+      'a failed download',
+      { download: async () => ({ statusCode: 404, file: null }) },
+      '下载wgt失败！',
+      'download-failed',
+    ],
+    [
+      'a refused installation',
+      { install: () => Promise.reject(Object.assign(new Error('浏览器中无法安装更新包'), { code: -1 })) },
+      '安装wgt文件失败[-1]：浏览器中无法安装更新包',
+      'install-failed',
+    ],
   ] as const)('reports %s and does not restart', async (_name, over, text, outcome) => {
     const log = driver(over as Partial<AppUpdateDriver>);
     serve('101');
@@ -177,7 +198,9 @@ describe('automatic check', () => {
     expect(await autoUpdateCheck()).toBe('not-android');
     expect(server.callsTo('index/GetVersion')).toHaveLength(0);
 
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile');
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile',
+    );
     setStorageSync(UPDATE_TIME_KEY, TS - 7200);
     const first = autoUpdateCheck();
     expect(await autoUpdateCheck()).toBe('busy');

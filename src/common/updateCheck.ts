@@ -20,16 +20,19 @@ export const PACKAGE_FOLDER = 'upload/scrap/';
 export const GUARD_SECONDS = 3600;
 
 export const UPDATE_TEXTS = {
-  notWifi: '有新的版本发布，检测到您目前非Wifi连接，为节约您的流量，程序已停止自动更新，将在您连接WIFI之后重新检测更新',
+  notWifi:
+    '有新的版本发布，检测到您目前非Wifi连接，为节约您的流量，程序已停止自动更新，将在您连接WIFI之后重新检测更新',
   askTitle: '版本更新',
   askContent: '有新的版本发布，检测到您当前为Wifi连接，是否立即进行新版本下载？',
   askConfirm: '立即更新',
   askCancel: '稍后进行',
-  downloading: '有新的版本发布，检测到您目前为Wifi连接，程序已启动自动更新。新版本下载完成后将自动弹出安装程序',
+  downloading:
+    '有新的版本发布，检测到您目前为Wifi连接，程序已启动自动更新。新版本下载完成后将自动弹出安装程序',
   downloadFailed: '下载wgt失败！',
   installing: '安装wgt文件...',
   installed: '应用资源更新完成！',
-  installFailed: (code: unknown, message: unknown) => `安装wgt文件失败[${String(code ?? '')}]：${String(message ?? '')}`,
+  installFailed: (code: unknown, message: unknown) =>
+    `安装wgt文件失败[${String(code ?? '')}]：${String(message ?? '')}`,
 };
 
 export interface VersionInfo {
@@ -110,7 +113,9 @@ async function fetchVersion(): Promise<VersionInfo | null> {
 }
 
 /** The hourly guard: 'go' stores the answer's time; the check goes on only then. */
-async function passGuard(timestamp: VersionInfo['timestamp']): Promise<'go' | 'first-check' | 'too-soon' | 'no-answer'> {
+async function passGuard(
+  timestamp: VersionInfo['timestamp'],
+): Promise<'go' | 'first-check' | 'too-soon' | 'no-answer'> {
   const now = Number(timestamp);
   if (timestamp === '' || !Number.isFinite(now)) return 'no-answer';
   let stored: unknown;

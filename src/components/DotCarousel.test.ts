@@ -8,7 +8,12 @@ describe('DotCarousel', () => {
   it('hands the timing to the carousel with its own dots off', () => {
     const w = mount(DotCarousel, { props: { items: ['a', 'b', 'c'], interval: 3000, duration: 2500 } });
     const swipe = w.findComponent(Swipe);
-    expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 2500, loop: true, showIndicators: false });
+    expect(swipe.props()).toMatchObject({
+      autoplay: 3000,
+      duration: 2500,
+      loop: true,
+      showIndicators: false,
+    });
   });
 
   it('draws one mark per slide and highlights the current one on change', async () => {
@@ -23,8 +28,16 @@ describe('DotCarousel', () => {
   });
 
   it('does not auto-play a single slide and draws nothing for none', () => {
-    expect(mount(DotCarousel, { props: { items: ['a'] } }).findComponent(Swipe).props('autoplay')).toBe(0);
-    expect(mount(DotCarousel, { props: { items: [] } }).find('.dot-carousel__dot').exists()).toBe(false);
+    expect(
+      mount(DotCarousel, { props: { items: ['a'] } })
+        .findComponent(Swipe)
+        .props('autoplay'),
+    ).toBe(0);
+    expect(
+      mount(DotCarousel, { props: { items: [] } })
+        .find('.dot-carousel__dot')
+        .exists(),
+    ).toBe(false);
   });
 });
 
@@ -39,7 +52,9 @@ describe('DotCarousel sizes', () => {
 describe('DotCarousel on a covered screen', () => {
   it('rests while its screen is covered and plays again on return', async () => {
     const { mountScreen, resetKit } = await import('@/kit/testing');
-    const screen = mountScreen(DotCarousel as unknown as Component, { mount: { props: { items: ['a', 'b'], interval: 2500 } } });
+    const screen = mountScreen(DotCarousel as unknown as Component, {
+      mount: { props: { items: ['a', 'b'], interval: 2500 } },
+    });
     const swipe = () => screen.wrapper.findComponent(Swipe);
     expect(swipe().props('autoplay')).toBe(2500);
     screen.hide();

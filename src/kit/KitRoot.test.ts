@@ -4,7 +4,15 @@ import { defineComponent, h } from 'vue';
 import KitRoot from './KitRoot.vue';
 import type { AppConfig } from './config';
 import { onHide, onLoad, onReady, onShow, onUnload } from './page';
-import { appVisibility, configureRuntime, navigateBack, navigateTo, openEntry, reLaunch, resetRuntime } from './runtime';
+import {
+  appVisibility,
+  configureRuntime,
+  navigateBack,
+  navigateTo,
+  openEntry,
+  reLaunch,
+  resetRuntime,
+} from './runtime';
 
 const events: string[] = [];
 const screen = (name: string) => () =>
@@ -23,7 +31,11 @@ const screen = (name: string) => () =>
 
 const config = {
   entryPagePath: 'pages/a/a',
-  pages: ['pages/a/a', 'pages/b/b', 'pages/c/c'].map((path) => ({ path, style: { navigationStyle: 'custom' }, usingComponents: [] })),
+  pages: ['pages/a/a', 'pages/b/b', 'pages/c/c'].map((path) => ({
+    path,
+    style: { navigationStyle: 'custom' },
+    usingComponents: [],
+  })),
   tabBar: { list: [] },
   window: {},
 } as unknown as AppConfig;
@@ -32,7 +44,11 @@ describe('screen life-cycle through the drawn stack', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     events.length = 0;
-    configureRuntime(config, { './pages/a/a.vue': screen('a'), './pages/b/b.vue': screen('b'), './pages/c/c.vue': screen('c') });
+    configureRuntime(config, {
+      './pages/a/a.vue': screen('a'),
+      './pages/b/b.vue': screen('b'),
+      './pages/c/c.vue': screen('c'),
+    });
     resetRuntime();
   });
   afterEach(() => vi.useRealTimers());

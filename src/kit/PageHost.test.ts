@@ -20,7 +20,11 @@ function host(style: ScreenStyle = {}, props: { depth?: number; errorHandler?: (
     id: 1,
     route: 'pages/t/t',
     query: {},
-    config: { path: 'pages/t/t', style: { navigationStyle: 'custom', ...style } as ScreenStyle, usingComponents: [] },
+    config: {
+      path: 'pages/t/t',
+      style: { navigationStyle: 'custom', ...style } as ScreenStyle,
+      usingComponents: [],
+    },
     hooks: newHooks(),
     component: markRaw(Screen),
     enter: { type: 'none', duration: 0 },
@@ -100,7 +104,10 @@ describe('page host', () => {
   it('a refused back from the system bar is handled, never an app error', async () => {
     setNavigationRecorder(() => false); // every navigation fails, as a repeated tap does
     const errorHandler = vi.fn();
-    const { wrapper } = host({ navigationStyle: 'default', navigationBarTitleText: '设置' }, { depth: 1, errorHandler });
+    const { wrapper } = host(
+      { navigationStyle: 'default', navigationBarTitleText: '设置' },
+      { depth: 1, errorHandler },
+    );
     expect(wrapper.find('.kit-systembar__title').text()).toBe('设置');
     await wrapper.find('.kit-systembar__back').trigger('click');
     await new Promise((r) => setTimeout(r, 0));

@@ -20,7 +20,10 @@ describe('browser update driver', () => {
       if (!r) throw new TypeError('Failed to fetch');
       return r;
     });
-    expect(await d.download('http://s/upload/scrap/a.wgt')).toEqual({ statusCode: 200, file: { name: 'a.wgt', size: 22 } });
+    expect(await d.download('http://s/upload/scrap/a.wgt')).toEqual({
+      statusCode: 200,
+      file: { name: 'a.wgt', size: 22 },
+    });
     expect(await d.download('http://s/upload/scrap/b.wgt')).toEqual({ statusCode: 404, file: null });
     expect(await d.download('http://s/upload/scrap/c.wgt')).toEqual({ statusCode: 0, file: null });
   });
@@ -28,11 +31,18 @@ describe('browser update driver', () => {
   it('installs only when the server already serves another build', async () => {
     const served = (src: string) => async () => new Response(page(src), { status: 200 });
     const file = { name: 'a.wgt', size: 1 };
-    await expect(browserUpdateDriver(served('/assets/index-new.js'), docWith('/assets/index-old.js')).install(file)).resolves.toBeUndefined();
-    const same = browserUpdateDriver(served('/assets/index-old.js'), docWith('/assets/index-old.js')).install(file);
+    await expect(
+      browserUpdateDriver(served('/assets/index-new.js'), docWith('/assets/index-old.js')).install(file),
+    ).resolves.toBeUndefined();
+    const same = browserUpdateDriver(served('/assets/index-old.js'), docWith('/assets/index-old.js')).install(
+      file,
+    );
     await expect(same).rejects.toBeInstanceOf(InstallError);
     await expect(same).rejects.toMatchObject({ code: -1, message: '浏览器中无法安装更新包' });
-    const offline = browserUpdateDriver(async () => Promise.reject(new TypeError('x')), docWith('/assets/index-old.js')).install(file);
+    const offline = browserUpdateDriver(
+      async () => Promise.reject(new TypeError('x')),
+      docWith('/assets/index-old.js'),
+    ).install(file);
     await expect(offline).rejects.toMatchObject({ code: -2 });
   });
 

@@ -40,7 +40,9 @@ type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** Address of the app's entry script in an HTML page, or null. */
 export function entryScript(html: string): string | null {
-  const m = /<script\b[^>]*\btype=["']module["'][^>]*\bsrc=["']([^"']+)["']/i.exec(html) ?? /<script\b[^>]*\bsrc=["']([^"']+)["'][^>]*\btype=["']module["']/i.exec(html);
+  const m =
+    /<script\b[^>]*\btype=["']module["'][^>]*\bsrc=["']([^"']+)["']/i.exec(html) ??
+    /<script\b[^>]*\bsrc=["']([^"']+)["'][^>]*\btype=["']module["']/i.exec(html);
   return m ? m[1] : null;
 }
 
@@ -57,7 +59,11 @@ export function browserUpdateDriver(
       const controller = new AbortController();
       const timer = setTimeout(() => controller.abort(), appConfig.networkTimeout.downloadFile);
       try {
-        const res = await fetchImpl(url, { cache: 'no-store', credentials: 'omit', signal: controller.signal });
+        const res = await fetchImpl(url, {
+          cache: 'no-store',
+          credentials: 'omit',
+          signal: controller.signal,
+        });
         if (res.status !== 200) return { statusCode: res.status, file: null };
         // Only the size is kept: the package is never run in the browser.
         const size = (await res.arrayBuffer()).byteLength;

@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getLocation, LOCATION_TIMEOUT_MS, mapHref, makePhoneCall, platformFromUserAgent, setOpener, telHref, wgs84ToGcj02 } from './device';
+import {
+  getLocation,
+  LOCATION_TIMEOUT_MS,
+  mapHref,
+  makePhoneCall,
+  platformFromUserAgent,
+  setOpener,
+  telHref,
+  wgs84ToGcj02,
+} from './device';
 
 describe('device', () => {
   it.each([
@@ -36,9 +45,9 @@ describe('device', () => {
   });
 
   it('encodes every value of the map address', () => {
-    expect(mapHref({ name: 'A&B', address: '上海 #1' }, 'https://m/?n={name}&a={address}&p={lat},{lng}')).toBe(
-      'https://m/?n=A%26B&a=%E4%B8%8A%E6%B5%B7%20%231&p=,',
-    );
+    expect(
+      mapHref({ name: 'A&B', address: '上海 #1' }, 'https://m/?n={name}&a={address}&p={lat},{lng}'),
+    ).toBe('https://m/?n=A%26B&a=%E4%B8%8A%E6%B5%B7%20%231&p=,');
   });
 
   it('ends a position request that the browser never answers in failure', async () => {
@@ -56,7 +65,10 @@ describe('device', () => {
 
   it('gives GCJ-02 when asked, converted from the WGS-84 fix', async () => {
     vi.stubGlobal('navigator', {
-      geolocation: { getCurrentPosition: (ok: PositionCallback) => ok({ coords: { latitude: 31.2304, longitude: 121.4737 } } as GeolocationPosition) },
+      geolocation: {
+        getCurrentPosition: (ok: PositionCallback) =>
+          ok({ coords: { latitude: 31.2304, longitude: 121.4737 } } as GeolocationPosition),
+      },
     });
     expect(await getLocation('gcj02')).toEqual(wgs84ToGcj02({ latitude: 31.2304, longitude: 121.4737 }));
     expect(await getLocation()).toEqual({ latitude: 31.2304, longitude: 121.4737 });

@@ -32,7 +32,8 @@ export function rpxToPx(rpx: number): number {
 function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none';
+  probe.style.cssText =
+    'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none';
   document.body.appendChild(probe);
   const h = probe.getBoundingClientRect().height;
   probe.remove();
@@ -99,7 +100,7 @@ export function getLocation(type: 'wgs84' | 'gcj02' = 'wgs84'): Promise<Position
 }
 
 const A = 6378245.0;
-const EE = 0.00669342162296594323;
+const EE = 0.006693421622965943;
 
 function outOfChina(lat: number, lng: number): boolean {
   return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
@@ -146,7 +147,10 @@ export function setNetworkType(type: NetworkType | null): void {
 
 export function getNetworkType(): Promise<NetworkType> {
   if (networkOverride) return Promise.resolve(networkOverride);
-  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }) : undefined;
+  const nav =
+    typeof navigator !== 'undefined'
+      ? (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } })
+      : undefined;
   if (nav && nav.onLine === false) return Promise.resolve('none');
   const c = nav?.connection;
   if (c?.type === 'wifi' || c?.type === 'ethernet') return Promise.resolve(c.type);
@@ -159,7 +163,9 @@ export function getNetworkType(): Promise<NetworkType> {
 
 /** The dialler form of a number: only digits, "+", "-" and blanks pass; null when nothing is left. */
 export function telHref(phone: unknown): string | null {
-  const digits = String(phone ?? '').replace(/[^\d+\- ]/g, '').trim();
+  const digits = String(phone ?? '')
+    .replace(/[^\d+\- ]/g, '')
+    .trim();
   if (!/\d/.test(digits)) return null;
   return `tel:${digits.replace(/ /g, '')}`;
 }

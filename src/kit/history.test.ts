@@ -47,7 +47,12 @@ describe('history sync', () => {
   beforeAll(async () => {
     vi.useFakeTimers();
     vi.stubGlobal('history', fakeHistory);
-    configureRuntime(config, Object.fromEntries(['a/a', 'b/b', 'c/c'].map((r) => [`./pages/${r}.vue`, () => Promise.resolve(screen)])));
+    configureRuntime(
+      config,
+      Object.fromEntries(
+        ['a/a', 'b/b', 'c/c'].map((r) => [`./pages/${r}.vue`, () => Promise.resolve(screen)]),
+      ),
+    );
     resetRuntime();
     installHistorySync();
     await openEntry();

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, httpRequest, setFetcher } from './http';
 
-const answer = (body: string, status = 200) => () => Promise.resolve(new Response(body, { status }));
+const answer =
+  (body: string, status = 200) =>
+  () =>
+    Promise.resolve(new Response(body, { status }));
 
 describe('httpRequest', () => {
   afterEach(() => setFetcher((...a) => fetch(...a)));
@@ -9,7 +12,11 @@ describe('httpRequest', () => {
   it('POSTs the parameters as a JSON body and decodes the answer', async () => {
     const spy = vi.fn(answer('{"code":200,"data":[1]}'));
     setFetcher(spy as unknown as typeof fetch);
-    const res = await httpRequest({ url: 'http://x/mobile/Index/Getindex', data: { area: '上海市' }, timeout: 1000 });
+    const res = await httpRequest({
+      url: 'http://x/mobile/Index/Getindex',
+      data: { area: '上海市' },
+      timeout: 1000,
+    });
     expect(res.data).toEqual({ code: 200, data: [1] });
     const [url, init] = spy.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe('http://x/mobile/Index/Getindex');
@@ -28,8 +35,12 @@ describe('httpRequest', () => {
 
   it('rejects with a time-out when no answer comes in time', async () => {
     vi.useFakeTimers();
-    setFetcher(((_u: string, init: RequestInit) =>
-      new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))))) as unknown as typeof fetch);
+    setFetcher(
+      ((_u: string, init: RequestInit) =>
+        new Promise((_r, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        )) as unknown as typeof fetch,
+    );
     const p = httpRequest({ url: 'http://x', timeout: 60000 });
     const check = expect(p).rejects.toEqual(expect.objectContaining({ kind: 'timeout' }));
     await vi.advanceTimersByTimeAsync(60000);

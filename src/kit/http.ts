@@ -59,7 +59,11 @@ export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpRe
     try {
       res = await fetcher(method === 'GET' ? withQuery(req.url, req.data) : req.url, {
         method,
-        headers: { Accept: 'application/json', ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}), ...req.headers },
+        headers: {
+          Accept: 'application/json',
+          ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}),
+          ...req.headers,
+        },
         body: method === 'POST' ? JSON.stringify(req.data ?? {}) : undefined,
         signal: controller.signal,
         credentials: 'omit',

@@ -7,8 +7,16 @@ describe('logger', () => {
   it('tags lines with their source and masks phone numbers, codes and secret fields', () => {
     const lines: unknown[][] = [];
     setLogSink((_level, args) => lines.push(args));
-    createLogger('Login').log('sent to 13800138000 code 2468', { token: 'abc', user_phone: '13800138000', page: 2 });
-    expect(lines[0]).toEqual(['[Login]', 'sent to 138****8000 code ****', { token: '***', user_phone: '***', page: 2 }]);
+    createLogger('Login').log('sent to 13800138000 code 2468', {
+      token: 'abc',
+      user_phone: '13800138000',
+      page: 2,
+    });
+    expect(lines[0]).toEqual([
+      '[Login]',
+      'sent to 138****8000 code ****',
+      { token: '***', user_phone: '***', page: 2 },
+    ]);
   });
 
   it('keeps short numbers and coordinates rounded by the caller', () => {

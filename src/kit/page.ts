@@ -80,4 +80,5 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 /** Runs when the user scrolls near the bottom of the screen. */
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
 /** Runs on every scroll of the screen. */
-export const onPageScroll = (fn: (e: PageScrollEvent) => void) => register('pageScroll', fn as unknown as (arg?: never) => void);
+export const onPageScroll = (fn: (e: PageScrollEvent) => void) =>
+  register('pageScroll', fn as unknown as (arg?: never) => void);

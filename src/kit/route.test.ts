@@ -6,7 +6,11 @@ describe('resolvePath', () => {
     ['pages/logins/logins', '../index/index', 'pages/index/index'],
     ['pages/myUser/myUser', '../../pages/logins/logins', 'pages/logins/logins'],
     ['pages/weddingHotel/weddingHotel', './detail/detail', 'pages/weddingHotel/detail/detail'],
-    ['pages/weddingHotel/detail/detail', '../weddingDetails/weddingDetails', 'pages/weddingHotel/weddingDetails/weddingDetails'],
+    [
+      'pages/weddingHotel/detail/detail',
+      '../weddingDetails/weddingDetails',
+      'pages/weddingHotel/weddingDetails/weddingDetails',
+    ],
     ['pages/index/index', '/pages/activity/activity', 'pages/activity/activity'],
     ['pages/index/index', '../../../../x/y', 'x/y'],
   ])('from %s, %s is %s', (from, target, expected) => {
@@ -16,7 +20,10 @@ describe('resolvePath', () => {
 
 describe('parseQuery', () => {
   it('ignores the empty pairs of "&&" joins and decodes values', () => {
-    expect(parseQuery('inputvalue=%E9%85%92%E5%BA%97&&cityID=310100')).toEqual({ inputvalue: '酒店', cityID: '310100' });
+    expect(parseQuery('inputvalue=%E9%85%92%E5%BA%97&&cityID=310100')).toEqual({
+      inputvalue: '酒店',
+      cityID: '310100',
+    });
   });
   it.each([
     ['q=100%', { q: '100%' }],
@@ -34,7 +41,11 @@ describe('parseQuery', () => {
 
 describe('buildRoute', () => {
   it('encodes values so that "&" and "#" arrive intact', () => {
-    const url = buildRoute('../weddingHotel/weddingHotel', { inputvalue: 'A&B #1', cityID: 310100, type: undefined });
+    const url = buildRoute('../weddingHotel/weddingHotel', {
+      inputvalue: 'A&B #1',
+      cityID: 310100,
+      type: undefined,
+    });
     expect(url).toBe('../weddingHotel/weddingHotel?inputvalue=A%26B%20%231&cityID=310100');
     expect(splitRoute(url).query).toEqual({ inputvalue: 'A&B #1', cityID: '310100' });
   });

@@ -1,12 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from './config';
-import { configureRuntime, drawDepth, isVisible, navigateBack, navigateTo, reLaunch, resetRuntime, runtime, switchTab, topPage, openEntry } from './runtime';
+import {
+  configureRuntime,
+  drawDepth,
+  isVisible,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  resetRuntime,
+  runtime,
+  switchTab,
+  topPage,
+  openEntry,
+} from './runtime';
 
 const screen = { default: { name: 'S', render: () => null } };
 const config = {
   appname: 't',
   entryPagePath: 'pages/a/a',
-  pages: ['pages/a/a', 'pages/tab1/tab1', 'pages/tab2/tab2', 'pages/x/x', 'pages/x/y/y', 'pages/unbuilt/unbuilt', 'pages/broken/broken'].map((path) => ({ path, style: {}, usingComponents: [] })),
+  pages: [
+    'pages/a/a',
+    'pages/tab1/tab1',
+    'pages/tab2/tab2',
+    'pages/x/x',
+    'pages/x/y/y',
+    'pages/unbuilt/unbuilt',
+    'pages/broken/broken',
+  ].map((path) => ({ path, style: {}, usingComponents: [] })),
   tabBar: { list: [{ pagePath: 'pages/tab1/tab1' }, { pagePath: 'pages/tab2/tab2' }] },
 } as unknown as AppConfig;
 const built = ['a/a', 'tab1/tab1', 'tab2/tab2', 'x/x', 'x/y/y'];
@@ -18,7 +38,8 @@ describe('screen runtime', () => {
     vi.useFakeTimers();
     configureRuntime(config, {
       ...Object.fromEntries(built.map((r) => [`./pages/${r}.vue`, () => Promise.resolve(screen)])),
-      './pages/broken/broken.vue': () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      './pages/broken/broken.vue': () =>
+        Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     });
     resetRuntime();
     await openEntry();
@@ -115,7 +136,10 @@ describe('screen runtime', () => {
 describe('navigations during a transition', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
-    configureRuntime(config, Object.fromEntries(built.map((r) => [`./pages/${r}.vue`, () => Promise.resolve(screen)])));
+    configureRuntime(
+      config,
+      Object.fromEntries(built.map((r) => [`./pages/${r}.vue`, () => Promise.resolve(screen)])),
+    );
     resetRuntime();
     await openEntry();
   });

@@ -111,11 +111,16 @@ function now(): number {
 /** The route and query a target names: relative to the calling screen's folder, or from the root with "/". */
 function target(url: string, from: string | undefined): { route: string; query: Record<string, string> } {
   const { path, query } = splitRoute(url);
-  const route = from !== undefined && !url.startsWith('/') ? resolvePath(from, path) : path.replace(/^\/+/, '');
+  const route =
+    from !== undefined && !url.startsWith('/') ? resolvePath(from, path) : path.replace(/^\/+/, '');
   return { route, query };
 }
 
-async function instantiate(url: string, from: string | undefined, enter: PageInstance['enter']): Promise<PageInstance> {
+async function instantiate(
+  url: string,
+  from: string | undefined,
+  enter: PageInstance['enter'],
+): Promise<PageInstance> {
   const { route, query } = target(url, from);
   const config = runtime.screens.get(route);
   if (!config) throw new NavigationError(`no screen "${route}"`);
@@ -125,7 +130,9 @@ async function instantiate(url: string, from: string | undefined, enter: PageIns
   try {
     mod = await loader();
   } catch (e) {
-    throw new NavigationError(`screen "${route}" failed to load: ${e instanceof Error ? e.message : String(e)}`);
+    throw new NavigationError(
+      `screen "${route}" failed to load: ${e instanceof Error ? e.message : String(e)}`,
+    );
   }
   const component = (mod as { default?: Component }).default;
   if (!component) throw new NavigationError(`screen "${route}" has no component`);
@@ -172,7 +179,12 @@ export function setNavigationRecorder(fn: typeof recorder): void {
   recorder = fn;
 }
 
-function record(op: RecordedNavigation['op'], url: string, from: string | undefined, extra: Partial<RecordedNavigation> = {}): Promise<void> | null {
+function record(
+  op: RecordedNavigation['op'],
+  url: string,
+  from: string | undefined,
+  extra: Partial<RecordedNavigation> = {},
+): Promise<void> | null {
   if (!recorder) return null;
   const { route, query } = target(url, from);
   const q = url.indexOf('?');
@@ -191,7 +203,8 @@ function busy(): boolean {
 function whenIdle(): Promise<void> {
   if (!busy()) return Promise.resolve();
   return new Promise((resolve) => {
-    const check = () => (busy() ? setTimeout(check, Math.max(16, Math.ceil(runtime.busyUntil - now()))) : resolve());
+    const check = () =>
+      busy() ? setTimeout(check, Math.max(16, Math.ceil(runtime.busyUntil - now()))) : resolve();
     check();
   });
 }
@@ -204,7 +217,10 @@ function whenIdle(): Promise<void> {
  * leaves while it is still coming in).
  */
 async function exclusive<T>(name: string, kind: NavKind, op: () => Promise<T>): Promise<T> {
-  if (busy() && (kind === 'push' || (kind === 'back' && (running === 'back' || running === 'history-back')))) {
+  if (
+    busy() &&
+    (kind === 'push' || (kind === 'back' && (running === 'back' || running === 'history-back')))
+  ) {
     throw new NavigationError(`${name} ignored: a navigation is running`);
   }
   await whenIdle();
@@ -257,7 +273,7 @@ export function navigateTo(url: string, opts: PushOptions = {}, from = topPage()
   if (recorded) return recorded;
   return exclusive('navigateTo', 'push', async () => {
     const type = opts.animationType ?? 'pop-in';
-    const duration = type === 'none' ? 0 : opts.animationDuration ?? DEFAULT_PUSH_MS;
+    const duration = type === 'none' ? 0 : (opts.animationDuration ?? DEFAULT_PUSH_MS);
     const page = await instantiate(url, from, { type, duration });
     if (isTabRoute(page.route)) throw new NavigationError(`"${page.route}" is a tab: switch to it instead`);
     hide(topPage());
@@ -336,7 +352,8 @@ export function pageMounted(page: PageInstance): void {
 /** Screens drawn right now: kept tabs, the stack, and screens animating out. */
 export function drawnPages(): PageInstance[] {
   const out: PageInstance[] = [];
-  for (const p of [...runtime.tabs.values(), ...runtime.stack, ...runtime.leaving]) if (!out.includes(p)) out.push(p);
+  for (const p of [...runtime.tabs.values(), ...runtime.stack, ...runtime.leaving])
+    if (!out.includes(p)) out.push(p);
   return out;
 }
 
@@ -381,12 +398,15 @@ export function useNav() {
 
 /** Loads a screen's chunk ahead of its first push (a failure is ignored: the push reports it). */
 export function preloadScreen(route: string): void {
-  runtime.loaders.get(route)?.().catch(() => undefined);
+  runtime.loaders
+    .get(route)?.()
+    .catch(() => undefined);
 }
 
 /** Once the phone is idle after start-up, fetch the tab screens so the first switch is instant. */
 function preloadTabsWhenIdle(): void {
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
   const run = () => runtime.config?.tabBar.list.forEach((t) => preloadScreen(t.pagePath));
   if (idle) idle(run, { timeout: 3000 });
   else setTimeout(run, 1500);

@@ -10,7 +10,12 @@ export function pullDistance(dy: number): number {
 }
 
 /** True when the visible part of the screen is within `distance` px of its end. */
-export function reachedBottom(scrollTop: number, clientHeight: number, scrollHeight: number, distance: number): boolean {
+export function reachedBottom(
+  scrollTop: number,
+  clientHeight: number,
+  scrollHeight: number,
+  distance: number,
+): boolean {
   if (scrollHeight <= clientHeight) return false; // nothing to scroll
   return scrollTop + clientHeight >= scrollHeight - distance;
 }

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { findShareService, getShareServices, setShareServices, webShareService, type ShareService } from './share';
+import {
+  findShareService,
+  getShareServices,
+  setShareServices,
+  webShareService,
+  type ShareService,
+} from './share';
 
 const service = (id: string, description = id): ShareService => ({
   id,
@@ -13,10 +19,17 @@ afterEach(() => setShareServices(null));
 describe('share services', () => {
   it('lists nothing in a browser without a Web Share API that carries links', async () => {
     expect(webShareService({} as Navigator)).toBeNull();
-    expect(webShareService({ share: async () => undefined, canShare: () => false } as unknown as Navigator)).toBeNull();
-    const web = webShareService({ share: async () => undefined, canShare: () => true } as unknown as Navigator);
+    expect(
+      webShareService({ share: async () => undefined, canShare: () => false } as unknown as Navigator),
+    ).toBeNull();
+    const web = webShareService({
+      share: async () => undefined,
+      canShare: () => true,
+    } as unknown as Navigator);
     expect(web?.id).toBe('system');
-    await expect(web!.launchMiniProgram({ id: 'x', path: 'p', type: 0, webUrl: '' })).rejects.toMatchObject({ code: -2 });
+    await expect(web!.launchMiniProgram({ id: 'x', path: 'p', type: 0, webUrl: '' })).rejects.toMatchObject({
+      code: -2,
+    });
     expect((await getShareServices()).some((s) => s.id === 'weixin')).toBe(false);
     expect(await findShareService('weixin')).toBeNull();
   });

@@ -50,7 +50,9 @@ type ShareNavigator = Navigator & {
 const PROBE: ShareData = { title: 'Orvela婚礼', text: 'Orvela婚礼', url: 'https://example.com/' };
 
 /** The browser's own share sheet as a service, when it can carry a web-page card. */
-export function webShareService(nav: ShareNavigator | undefined = typeof navigator !== 'undefined' ? navigator : undefined): ShareService | null {
+export function webShareService(
+  nav: ShareNavigator | undefined = typeof navigator !== 'undefined' ? navigator : undefined,
+): ShareService | null {
   if (!nav || typeof nav.share !== 'function') return null;
   if (typeof nav.canShare === 'function' && !nav.canShare(PROBE)) return null;
   const share = nav.share.bind(nav);

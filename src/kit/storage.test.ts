@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearStorageSync, getStorage, getStorageSync, removeStorageSync, setStorage, setStorageSync } from './storage';
+import {
+  clearStorageSync,
+  getStorage,
+  getStorageSync,
+  removeStorageSync,
+  setStorage,
+  setStorageSync,
+} from './storage';
 
 describe('storage', () => {
   beforeEach(() => localStorage.clear());

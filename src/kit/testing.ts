@@ -43,7 +43,9 @@ export function fakeServer() {
     const path = url.pathname.replace(/^\/+/, '');
     let body: Record<string, unknown> = {};
     try {
-      body = init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : Object.fromEntries(url.searchParams);
+      body = init?.body
+        ? (JSON.parse(String(init.body)) as Record<string, unknown>)
+        : Object.fromEntries(url.searchParams);
     } catch {
       body = {};
     }
@@ -58,11 +60,16 @@ export function fakeServer() {
         if (!queue.length) answers.delete(key);
       } else answer = sticky.get(key);
     }
-    const value = typeof answer === 'function' ? (answer as (b: Record<string, unknown>, c: RecordedCall) => unknown)(body, call) : answer;
+    const value =
+      typeof answer === 'function'
+        ? (answer as (b: Record<string, unknown>, c: RecordedCall) => unknown)(body, call)
+        : answer;
     const resolved = await value;
     if (resolved === FAIL) throw new TypeError('Failed to fetch');
     if (resolved === HANG)
-      return new Promise<Response>((_r, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      return new Promise<Response>((_r, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     return new Response(typeof resolved === 'string' ? resolved : JSON.stringify(resolved), { status: 200 });
   }) as typeof fetch);
   return {
@@ -104,7 +111,12 @@ export function recordOpened() {
 
 /** Makes getApp() answer with this global data. */
 export function installApp<G extends object>(globalData: G): AppObject<G> {
-  const obj: AppObject<G> = { globalData: reactive(globalData) as G, onLaunch() {}, onShow() {}, onHide() {} };
+  const obj: AppObject<G> = {
+    globalData: reactive(globalData) as G,
+    onLaunch() {},
+    onShow() {},
+    onHide() {},
+  };
   setAppObject(obj as AppObject<object>);
   return obj;
 }
@@ -146,7 +158,9 @@ export function mountScreen<C extends Component>(component: C, opts: MountScreen
     },
     scroller: () => null,
   };
-  const mountOpts = (opts.mount ?? {}) as ComponentMountingOptions<C> & { global?: { provide?: Record<string | symbol, unknown> } };
+  const mountOpts = (opts.mount ?? {}) as ComponentMountingOptions<C> & {
+    global?: { provide?: Record<string | symbol, unknown> };
+  };
   const wrapper = mount(component, {
     ...mountOpts,
     global: { ...mountOpts.global, provide: { ...mountOpts.global?.provide, [PAGE_KEY as symbol]: ctx } },

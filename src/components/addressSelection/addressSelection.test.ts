@@ -8,7 +8,9 @@ describe('address-selection', () => {
     expect(w.find('.address-selection__line').text()).toBe('选择地址,,');
     await w.find('.address-selection__line').trigger('click');
     expect(w.find('.address-selection__backdrop').exists()).toBe(true);
-    const sh = w.findAll('.address-selection__provinces .address-selection__entry').find((e) => e.text() === '上海市')!;
+    const sh = w
+      .findAll('.address-selection__provinces .address-selection__entry')
+      .find((e) => e.text() === '上海市')!;
     await sh.trigger('click');
     await w.findAll('.address-selection__districts .address-selection__entry')[1].trigger('click');
     await w.find('.address-selection__confirm').trigger('click');

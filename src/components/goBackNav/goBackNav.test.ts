@@ -33,7 +33,13 @@ describe('top bar', () => {
   });
 
   it('title, colours and the gear event', async () => {
-    const w = mountNav({ title: '我的', titleColor: '#fff', topBack: '#ff4d4d', navBack: 'linear-gradient(#f00, #00f)', setTingIcon: true });
+    const w = mountNav({
+      title: '我的',
+      titleColor: '#fff',
+      topBack: '#ff4d4d',
+      navBack: 'linear-gradient(#f00, #00f)',
+      setTingIcon: true,
+    });
     expect(w.find('.go-back-nav__title').text()).toBe('我的');
     expect(w.find('.go-back-nav__title').attributes('style')).toContain('color');
     expect(w.find('.go-back-nav__status').attributes('style')).toContain('background');

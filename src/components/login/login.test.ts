@@ -45,7 +45,11 @@ describe('login form', () => {
     const f = mountForm();
     await f.fill('13912345678', '2468');
     await f.tap('.login__submit');
-    expect(server.callsTo('Login/ToLogin')[0].body).toEqual({ phone: '13912345678', code: '2468', requestCode: '' });
+    expect(server.callsTo('Login/ToLogin')[0].body).toEqual({
+      phone: '13912345678',
+      code: '2468',
+      requestCode: '',
+    });
     expect(toastText()).toBe(toast);
     expect(!!f.w.emitted('success')).toBe(emitted);
     if (emitted) expect(f.w.emitted('success')![0][0]).toEqual(answer);

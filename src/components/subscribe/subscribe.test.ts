@@ -32,7 +32,11 @@ describe('booking sheet', () => {
     expect(s.isOpen()).toBe(true);
     expect((s.w.find('.subscribe-phone').element as HTMLInputElement).readOnly).toBe(true);
     await s.tap('.subscribe-confirm');
-    expect(server.callsTo('Index/addRecord')[0].body).toEqual({ user_name: '小林', user_phone: '13800138000', type: '未知' });
+    expect(server.callsTo('Index/addRecord')[0].body).toEqual({
+      user_name: '小林',
+      user_phone: '13800138000',
+      type: '未知',
+    });
     expect(toastText()).toBe('预约成功~');
     expect(s.isOpen()).toBe(false);
     await s.tap('.subscribe-tap');
@@ -85,7 +89,12 @@ describe('booking sheet', () => {
     await s.w.find('.subscribe-phone').setValue('1380013');
     await s.w.find('.subscribe-code').setValue('2468');
     await s.tap('.subscribe-confirm');
-    expect(server.callsTo('Index/addRecord')[0].body).toEqual({ user_name: ' 阿梅 ', user_phone: '1380013', type: '', code: '2468' });
+    expect(server.callsTo('Index/addRecord')[0].body).toEqual({
+      user_name: ' 阿梅 ',
+      user_phone: '1380013',
+      type: '',
+      code: '2468',
+    });
   });
 
   it('SMS code: refusals, then one request and one countdown per tap run, cleared on close of the screen', async () => {
@@ -140,7 +149,10 @@ describe('contact bar', () => {
   it('sends "未知" by default and the host type otherwise', async () => {
     setStorageSync('userdata', USER);
     const server = fakeServer().always('Index/addRecord', { code: 201 });
-    for (const [props, type] of [[{}, '未知'], [{ typeName: '婚纱' }, '婚纱']] as const) {
+    for (const [props, type] of [
+      [{}, '未知'],
+      [{ typeName: '婚纱' }, '婚纱'],
+    ] as const) {
       const { wrapper } = mountScreen(Subscribes, { mount: { props } });
       await wrapper.find('.subscribe-tap').trigger('click');
       await wrapper.find('.subscribe-confirm').trigger('click');

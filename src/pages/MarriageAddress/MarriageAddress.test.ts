@@ -1,8 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FAIL, fakeServer, flushPromises, mountScreen, recordOpened, resetKit, toastText } from '@/kit/testing';
+import {
+  FAIL,
+  fakeServer,
+  flushPromises,
+  mountScreen,
+  recordOpened,
+  resetKit,
+  toastText,
+} from '@/kit/testing';
 import MarriageAddress from './MarriageAddress.vue';
 
-const PROVINCES = { code: 200, data: [{ registry_name: '北京市' }, { registry_name: '上海市' }, { registry_name: '浙江省' }] };
+const PROVINCES = {
+  code: 200,
+  data: [{ registry_name: '北京市' }, { registry_name: '上海市' }, { registry_name: '浙江省' }],
+};
 
 const office = (name: string, extra: Record<string, unknown> = {}) => ({
   registry_name: name,
@@ -47,14 +58,24 @@ describe('MarriageAddress', () => {
   afterEach(() => resetKit());
 
   it('loads the provinces, then page 1 of the first one, and draws the cards', async () => {
-    const server = fakeServer().once('shop/GetProvince', PROVINCES).once('shop/GetMarriageList', pageOf('东城区婚姻登记处', '西城区婚姻登记处'));
+    const server = fakeServer()
+      .once('shop/GetProvince', PROVINCES)
+      .once('shop/GetMarriageList', pageOf('东城区婚姻登记处', '西城区婚姻登记处'));
     const s = await open(server);
-    expect(server.calls.map((c) => c.path)).toEqual(['mobile/shop/GetProvince', 'mobile/shop/GetMarriageList']);
+    expect(server.calls.map((c) => c.path)).toEqual([
+      'mobile/shop/GetProvince',
+      'mobile/shop/GetMarriageList',
+    ]);
     expect(s.lists()).toEqual([{ page: '1', registry_name: '北京市', registry: '' }]);
     expect(s.w.find('.reg__face').text()).toBe('北京市');
     expect(s.w.findAll('option').map((o) => o.text())).toEqual(['北京市', '上海市', '浙江省']);
     expect(s.names()).toEqual(['东城区婚姻登记处', '西城区婚姻登记处']);
-    expect(s.w.find('.reg__card').findAll('.reg__line').map((l) => l.text())).toEqual(['东城区婚姻登记处路1号', '9:00-11:30 至 14:00-17:30', '周一至周五']);
+    expect(
+      s.w
+        .find('.reg__card')
+        .findAll('.reg__line')
+        .map((l) => l.text()),
+    ).toEqual(['东城区婚姻登记处路1号', '9:00-11:30 至 14:00-17:30', '周一至周五']);
     expect(s.tips()).toEqual([]);
     expect(s.w.find('input.reg__input').attributes('placeholder')).toBe('请输入地区');
   });
@@ -85,7 +106,9 @@ describe('MarriageAddress', () => {
   it('restarts at page 1 on every search (asked by number) and province choice (the text "1"), keeping the other', async () => {
     const server = fakeServer()
       .once('shop/GetProvince', PROVINCES)
-      .always('shop/GetMarriageList', (body: Record<string, unknown>) => (Number(body.page) > 3 ? END : pageOf(`${body.registry_name}${body.registry}${body.page}`)));
+      .always('shop/GetMarriageList', (body: Record<string, unknown>) =>
+        Number(body.page) > 3 ? END : pageOf(`${body.registry_name}${body.registry}${body.page}`),
+      );
     const s = await open(server);
     await s.bottom();
     await s.bottom();
@@ -147,7 +170,9 @@ describe('MarriageAddress', () => {
   });
 
   it('without the province list asks for 上海市 on a later bottom-reach', async () => {
-    const server = fakeServer().once('shop/GetProvince', FAIL).always('shop/GetMarriageList', pageOf('黄浦区婚姻登记处'));
+    const server = fakeServer()
+      .once('shop/GetProvince', FAIL)
+      .always('shop/GetMarriageList', pageOf('黄浦区婚姻登记处'));
     const s = await open(server);
     expect(toastText()).toBe('服务器开小差去啦~');
     expect(s.lists()).toEqual([]);
@@ -160,7 +185,15 @@ describe('MarriageAddress', () => {
   it('takes wrong-shaped answers calmly', async () => {
     const server = fakeServer()
       .once('shop/GetProvince', { code: 200, data: { registry_name: '北京市' } })
-      .once('shop/GetMarriageList', { code: 200, data: [office('a', { registry_working_hours: '周一' }), 'junk', office('b', { registry_working_hours: [{}] }), office('c', { registry_working_hours: undefined })] })
+      .once('shop/GetMarriageList', {
+        code: 200,
+        data: [
+          office('a', { registry_working_hours: '周一' }),
+          'junk',
+          office('b', { registry_working_hours: [{}] }),
+          office('c', { registry_working_hours: undefined }),
+        ],
+      })
       .once('shop/GetMarriageList', { code: 200, data: 'none' })
       .once('shop/GetMarriageList', pageOf('d'));
     const s = await open(server);
@@ -177,7 +210,9 @@ describe('MarriageAddress', () => {
 
   it('dials registry_phone and maps address, not the shown address', async () => {
     const opened = recordOpened();
-    const server = fakeServer().once('shop/GetProvince', PROVINCES).once('shop/GetMarriageList', pageOf('静安区'));
+    const server = fakeServer()
+      .once('shop/GetProvince', PROVINCES)
+      .once('shop/GetMarriageList', pageOf('静安区'));
     const s = await open(server);
     const [call, map] = s.w.findAll('.reg__action');
     await call.trigger('click');

@@ -13,7 +13,8 @@ function open() {
     await w.find(`.van-dialog__${which}`).trigger('click');
     await flushPromises();
   };
-  const amounts = () => w.findAll('.budget__row').map((r) => [r.find('.budget__item').text(), r.find('.budget__amount').text()]);
+  const amounts = () =>
+    w.findAll('.budget__row').map((r) => [r.find('.budget__item').text(), r.find('.budget__amount').text()]);
   return { w, input, type, tap, amounts };
 }
 

@@ -9,15 +9,26 @@ afterEach(resetKit);
 
 describe('activity page', () => {
   it('shows the record of any answer as safe rich text', async () => {
-    const s = fakeServer().always('Activities/SelActivities', { code: 300, data: { content: '<p>春日婚礼</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' } });
+    const s = fakeServer().always('Activities/SelActivities', {
+      code: 300,
+      data: { content: '<p>春日婚礼</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' },
+    });
     const { wrapper } = mountScreen(Activity, { route: 'pages/activity/activity', query: { id: '1001' } });
     await flushPromises();
     expect(s.callsTo('Activities/SelActivities')[0].body).toEqual({ id: '1001' });
     const html = wrapper.find('.activity__content').html();
     expect(html).toContain('<p>春日婚礼</p>');
     expect(html).not.toMatch(/onerror|<script/);
-    expect(wrapper.findComponent(GoBackNav).props()).toMatchObject({ navigateBack: 1, titleColor: '#000000', backColor: 'black', title: ' ' });
-    expect(wrapper.findComponent(Subscribes).props()).toMatchObject({ navigateTo: '../privateLetter/index', typeName: '未知' });
+    expect(wrapper.findComponent(GoBackNav).props()).toMatchObject({
+      navigateBack: 1,
+      titleColor: '#000000',
+      backColor: 'black',
+      title: ' ',
+    });
+    expect(wrapper.findComponent(Subscribes).props()).toMatchObject({
+      navigateTo: '../privateLetter/index',
+      typeName: '未知',
+    });
   });
 
   it('keeps its bars and an empty article when the call fails', async () => {

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { answerTopModal, fakeServer, FAIL, flushPromises, mountScreen, resetKit, toastText, uiState } from '@/kit/testing';
+import {
+  answerTopModal,
+  fakeServer,
+  FAIL,
+  flushPromises,
+  mountScreen,
+  resetKit,
+  toastText,
+  uiState,
+} from '@/kit/testing';
 import ActivityArea from './activityArea.vue';
 import { signUpRefusal } from './signUp';
 
@@ -28,7 +37,7 @@ describe('sign-up screen', () => {
     return screen.wrapper;
   }
 
-  it('sends the gift booking and shows every answer\'s message, keeping the fields', async () => {
+  it("sends the gift booking and shows every answer's message, keeping the fields", async () => {
     const s = fakeServer()
       .once('index/addRecord', { code: 201, msg: '预约成功~' })
       .once('index/addRecord', { code: 300, msg: '您已经预约过，无需重复~' });
@@ -44,13 +53,16 @@ describe('sign-up screen', () => {
     expect((w.find('input[name="phone"]').element as HTMLInputElement).value).toBe('13912345678');
   });
 
-  it.each([{ code: 200 }, { code: 200, msg: { text: 'x' } }])('shows no toast for an answer without a text message: %o', async (answer) => {
-    fakeServer().always('index/addRecord', answer);
-    const w = await fill('小王', '13912345678');
-    await w.find('.activity-area__submit').trigger('click');
-    await flushPromises();
-    expect([toastText(), uiState.modals.length]).toEqual([null, 0]);
-  });
+  it.each([{ code: 200 }, { code: 200, msg: { text: 'x' } }])(
+    'shows no toast for an answer without a text message: %o',
+    async (answer) => {
+      fakeServer().always('index/addRecord', answer);
+      const w = await fill('小王', '13912345678');
+      await w.find('.activity-area__submit').trigger('click');
+      await flushPromises();
+      expect([toastText(), uiState.modals.length]).toEqual([null, 0]);
+    },
+  );
 
   it('sends nothing for a refused form and reports a failed call in a dialog', async () => {
     const s = fakeServer().always('index/addRecord', FAIL);
@@ -63,7 +75,11 @@ describe('sign-up screen', () => {
     await w.find('input[name="phone"]').setValue('13912345678');
     await w.find('.activity-area__submit').trigger('click');
     await flushPromises();
-    expect(uiState.modals[0]).toMatchObject({ title: '提示', content: '预约失败,请重新预约~', showCancel: true });
+    expect(uiState.modals[0]).toMatchObject({
+      title: '提示',
+      content: '预约失败,请重新预约~',
+      showCancel: true,
+    });
     answerTopModal(true);
     expect(uiState.modals).toHaveLength(0);
   });

@@ -44,7 +44,9 @@ describe('splash', () => {
     const { nav, chip } = start();
     await vi.advanceTimersByTimeAsync(1000);
     await chip().trigger('click');
-    expect(nav).toEqual([expect.objectContaining({ op: 'navigateTo', route: 'pages/logins/logins', options: {} })]);
+    expect(nav).toEqual([
+      expect.objectContaining({ op: 'navigateTo', route: 'pages/logins/logins', options: {} }),
+    ]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(chip().text()).toBe('2s点击跳过'); // counts on
     await vi.advanceTimersByTimeAsync(5000);

@@ -32,17 +32,25 @@ describe('banner detail', () => {
     expect(videos).toHaveLength(3);
     for (const v of videos) {
       const el = v.element as HTMLVideoElement;
-      expect([el.autoplay, el.loop, el.muted, v.attributes('playsinline') !== undefined]).toEqual([true, true, true, true]);
+      expect([el.autoplay, el.loop, el.muted, v.attributes('playsinline') !== undefined]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
     }
     // An empty banner name is the booking type, not the contact bar's default.
     expect(w.findComponent(Subscribes).props('typeName')).toBe('');
   });
 
-  it.each<Record<string, string>>([{ imgSrc: 'a.png', type: '3' }, { imgSrc: 'a.png' }, { type: '1' }])('shows only the contact bar for %o', async (query) => {
-    const w = await open(query);
-    expect(w.find('img.banner-detail__img').exists() || w.find('video').exists()).toBe(false);
-    expect(w.findComponent(Subscribes).exists()).toBe(true);
-  });
+  it.each<Record<string, string>>([{ imgSrc: 'a.png', type: '3' }, { imgSrc: 'a.png' }, { type: '1' }])(
+    'shows only the contact bar for %o',
+    async (query) => {
+      const w = await open(query);
+      expect(w.find('img.banner-detail__img').exists() || w.find('video').exists()).toBe(false);
+      expect(w.findComponent(Subscribes).exists()).toBe(true);
+    },
+  );
 });
 
 describe('media addresses', () => {

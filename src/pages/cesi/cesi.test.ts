@@ -9,7 +9,9 @@ describe('test screen', () => {
     const server = fakeServer().always('Gegister/Togegister', { code: 200 });
     const { wrapper: w } = mountScreen(Cesi, { route: 'pages/cesi/index' });
     await flushPromises();
-    expect(server.calls.map((c) => [c.path, c.body])).toEqual([['mobile/Gegister/Togegister', { adsa: 'sss' }]]);
+    expect(server.calls.map((c) => [c.path, c.body])).toEqual([
+      ['mobile/Gegister/Togegister', { adsa: 'sss' }],
+    ]);
     const item = () => w.findAll('.fab__item')[1];
     await item().trigger('click');
     expect(uiState.modals[0]).toMatchObject({ title: '提示', content: '您选中了API' });

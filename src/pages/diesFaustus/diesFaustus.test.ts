@@ -5,7 +5,9 @@ import diesFaustus from './diesFaustus.vue';
 
 const record = (over: Record<string, unknown> = {}) => ({
   code: 200,
-  data: { data: { yinli: '农历冬月十二 乙巳年', yi: '嫁娶 纳采', ji: '动土 破土', to_suit: [8, '12', 31], ...over } },
+  data: {
+    data: { yinli: '农历冬月十二 乙巳年', yi: '嫁娶 纳采', ji: '动土 破土', to_suit: [8, '12', 31], ...over },
+  },
 });
 
 async function open(today: Date) {
@@ -18,7 +20,11 @@ async function open(today: Date) {
     title: () => w.find('.cal__title').text(),
     cell: (day: number) => w.find(`.cal__cell[data-day="${day}"]`),
     marked: (cls: string) => w.findAll(`.cal__cell.${cls}`).map((c) => Number(c.attributes('data-day'))),
-    lucky: () => w.findAll('.cal__cell').filter((c) => c.find('.cal__lucky').exists()).map((c) => Number(c.attributes('data-day'))),
+    lucky: () =>
+      w
+        .findAll('.cal__cell')
+        .filter((c) => c.find('.cal__lucky').exists())
+        .map((c) => Number(c.attributes('data-day'))),
     panel: () => w.findAll('.cal__info p').map((p) => p.text()),
     tap: async (sel: string) => {
       await w.find(sel).trigger('click');
@@ -37,12 +43,22 @@ describe('diesFaustus', () => {
     const server = fakeServer().always('index/GetDay', record());
     const s = await open(new Date(2025, 11, 31, 9, 30));
     expect(s.title()).toBe('2025年12月31日');
-    expect(s.w.findAll('.cal__week span').map((x) => x.text())).toEqual(['六', '日', '一', '二', '三', '四', '五']);
+    expect(s.w.findAll('.cal__week span').map((x) => x.text())).toEqual([
+      '六',
+      '日',
+      '一',
+      '二',
+      '三',
+      '四',
+      '五',
+    ]);
     expect(s.w.findAll('.cal__cell')).toHaveLength(42);
     expect(s.cell(31).find('.cal__lunar').text()).toBe('十二');
     expect(s.marked('cal__cell--today')).toEqual([31]);
     expect(s.marked('cal__cell--chosen')).toEqual([31]);
-    expect(server.callsTo('mobile/index/GetDay').map((c) => c.body)).toEqual([{ year: 2025, month: 12, day: 31 }]);
+    expect(server.callsTo('mobile/index/GetDay').map((c) => c.body)).toEqual([
+      { year: 2025, month: 12, day: 31 },
+    ]);
     expect(s.lucky()).toEqual([8, 12, 31]);
     expect(s.panel()).toEqual(['农历冬月十二 乙巳年', '宜：嫁娶 纳采', '忌：动土 破土']);
     expect(s.w.find('.cal__big').text()).toBe('31');
@@ -109,7 +125,10 @@ describe('diesFaustus', () => {
   });
 
   it('shows nothing for a wrong-shaped record, whatever the code', async () => {
-    fakeServer().always('index/GetDay', { code: 300, data: { data: { yinli: null, yi: 5, to_suit: 'all' } } });
+    fakeServer().always('index/GetDay', {
+      code: 300,
+      data: { data: { yinli: null, yi: 5, to_suit: 'all' } },
+    });
     const s = await open(new Date(2025, 11, 31));
     expect(s.lucky()).toEqual([]);
     expect(s.panel()).toEqual(['', '宜：5', '忌：']);

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { daysInMonth, firstWeekday, lunarLabels, monthGrid, nextMonth, prevMonth, readLuckyDay } from './monthGrid';
+import {
+  daysInMonth,
+  firstWeekday,
+  lunarLabels,
+  monthGrid,
+  nextMonth,
+  prevMonth,
+  readLuckyDay,
+} from './monthGrid';
 
-const ymd = (c: { date: { year: number; month: number; day: number } }) => `${c.date.year}-${c.date.month}-${c.date.day}`;
+const ymd = (c: { date: { year: number; month: number; day: number } }) =>
+  `${c.date.year}-${c.date.month}-${c.date.day}`;
 
 describe('month facts', () => {
   it.each([
@@ -19,9 +28,21 @@ describe('month facts', () => {
   });
 
   it.each([
-    [{ year: 2026, month: 1 }, { year: 2025, month: 12 }, { year: 2026, month: 2 }],
-    [{ year: 2025, month: 12 }, { year: 2025, month: 11 }, { year: 2026, month: 1 }],
-    [{ year: 2025, month: 7 }, { year: 2025, month: 6 }, { year: 2025, month: 8 }],
+    [
+      { year: 2026, month: 1 },
+      { year: 2025, month: 12 },
+      { year: 2026, month: 2 },
+    ],
+    [
+      { year: 2025, month: 12 },
+      { year: 2025, month: 11 },
+      { year: 2026, month: 1 },
+    ],
+    [
+      { year: 2025, month: 7 },
+      { year: 2025, month: 6 },
+      { year: 2025, month: 8 },
+    ],
   ])('steps from %o back to %o and forward to %o', (from, back, forward) => {
     expect(prevMonth(from)).toEqual(back);
     expect(nextMonth(from)).toEqual(forward);
@@ -85,9 +106,21 @@ describe('lunar labels at the ends of the calendar data', () => {
 
 describe('readLuckyDay', () => {
   it.each([
-    ['the full record', { data: { yinli: '农历冬月十二', yi: '嫁娶 纳采', ji: '动土', to_suit: [8, '12', ' 20 '] } }, { yinli: '农历冬月十二', yi: '嫁娶 纳采', ji: '动土', to_suit: [8, 12, 20] }],
-    ['day entries that are no day numbers', { data: { yinli: '', yi: '', ji: '', to_suit: ['x', 0, 32, 1.5, null, {}, '7'] } }, { yinli: '', yi: '', ji: '', to_suit: [7] }],
-    ['fields of the wrong kind', { data: { yinli: 12, yi: ['a'], ji: null, to_suit: '8,9' } }, { yinli: '12', yi: '', ji: '', to_suit: [] }],
+    [
+      'the full record',
+      { data: { yinli: '农历冬月十二', yi: '嫁娶 纳采', ji: '动土', to_suit: [8, '12', ' 20 '] } },
+      { yinli: '农历冬月十二', yi: '嫁娶 纳采', ji: '动土', to_suit: [8, 12, 20] },
+    ],
+    [
+      'day entries that are no day numbers',
+      { data: { yinli: '', yi: '', ji: '', to_suit: ['x', 0, 32, 1.5, null, {}, '7'] } },
+      { yinli: '', yi: '', ji: '', to_suit: [7] },
+    ],
+    [
+      'fields of the wrong kind',
+      { data: { yinli: 12, yi: ['a'], ji: null, to_suit: '8,9' } },
+      { yinli: '12', yi: '', ji: '', to_suit: [] },
+    ],
     ['a record missing from the answer', { code: 300 }, { yinli: '', yi: '', ji: '', to_suit: [] }],
     ['a list instead of the record', { data: [1, 2] }, { yinli: '', yi: '', ji: '', to_suit: [] }],
     ['no data at all', null, { yinli: '', yi: '', ji: '', to_suit: [] }],

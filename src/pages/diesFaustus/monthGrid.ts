@@ -83,7 +83,9 @@ const converter = new CalendarConverter();
 
 /** The lunar day name of every cell, in cell order. */
 export function lunarLabels(cells: readonly GridCell[], calendar: CalendarConverter = converter): string[] {
-  return cells.map(({ date }) => calendar.solar2lunar(new Date(date.year, date.month - 1, date.day)).lunarDay);
+  return cells.map(
+    ({ date }) => calendar.solar2lunar(new Date(date.year, date.month - 1, date.day)).lunarDay,
+  );
 }
 
 /** Today in the phone's local calendar. */
@@ -100,7 +102,12 @@ export interface LuckyDay {
   to_suit: number[];
 }
 
-export const EMPTY_LUCKY_DAY: LuckyDay = Object.freeze({ yinli: '', yi: '', ji: '', to_suit: [] as number[] }) as LuckyDay;
+export const EMPTY_LUCKY_DAY: LuckyDay = Object.freeze({
+  yinli: '',
+  yi: '',
+  ji: '',
+  to_suit: [] as number[],
+}) as LuckyDay;
 
 function text(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -110,7 +117,8 @@ function text(v: unknown): string {
 
 /** A day number given as a number or as digit text ("8" and 8 are the same day); null for anything else. */
 function dayNumber(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d{1,2}\s*$/.test(v) ? Number(v) : Number.NaN;
+  const n =
+    typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d{1,2}\s*$/.test(v) ? Number(v) : Number.NaN;
   return Number.isInteger(n) && n >= 1 && n <= 31 ? n : null;
 }
 
@@ -119,9 +127,12 @@ function dayNumber(v: unknown): number | null {
  * the record). Fields that are missing or of the wrong kind read as empty.
  */
 export function readLuckyDay(answerData: unknown): LuckyDay {
-  const inner = answerData && typeof answerData === 'object' ? (answerData as { data?: unknown }).data : undefined;
+  const inner =
+    answerData && typeof answerData === 'object' ? (answerData as { data?: unknown }).data : undefined;
   if (!inner || typeof inner !== 'object' || Array.isArray(inner)) return { ...EMPTY_LUCKY_DAY, to_suit: [] };
   const r = inner as Record<string, unknown>;
-  const days = Array.isArray(r.to_suit) ? r.to_suit.map(dayNumber).filter((n): n is number => n !== null) : [];
+  const days = Array.isArray(r.to_suit)
+    ? r.to_suit.map(dayNumber).filter((n): n is number => n !== null)
+    : [];
   return { yinli: text(r.yinli), yi: text(r.yi), ji: text(r.ji), to_suit: days };
 }

@@ -17,7 +17,11 @@ export interface FeedItems {
 }
 
 /** One feed page as the paged list takes it. */
-export async function loadFeedPage<K extends FeedType>(type: K, page: number, city: string): Promise<PageResult<FeedItems[K]>> {
+export async function loadFeedPage<K extends FeedType>(
+  type: K,
+  page: number,
+  city: string,
+): Promise<PageResult<FeedItems[K]>> {
   const res = await request<unknown>({
     url: FEED_PATH,
     data: { type, page, city: city || DEFAULT_CITY },
@@ -32,7 +36,10 @@ export type HomeFeeds = { [K in FeedType]: PagedList<FeedItems[K]> };
 
 export function createHomeFeeds(city: () => string): HomeFeeds {
   const make = <K extends FeedType>(type: K) =>
-    createPagedList<FeedItems[K]>((page) => loadFeedPage(type, page, city()), { keepEndOnReset: true, stopAtEnd: false });
+    createPagedList<FeedItems[K]>((page) => loadFeedPage(type, page, city()), {
+      keepEndOnReset: true,
+      stopAtEnd: false,
+    });
   return { selected: make('selected'), move: make('move'), note: make('note') };
 }
 

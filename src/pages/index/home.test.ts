@@ -21,20 +21,60 @@ const read = (url: string | null) => (url === null ? null : splitRoute(url));
 
 describe('home routes', () => {
   it.each([
-    ['search', searchRoute('外滩 & 酒店 #1', '310100'), '../weddingHotel/weddingHotel', { inputvalue: '外滩 & 酒店 #1', cityID: '310100' }],
-    ['hall pseudo-route', mainMenuRoute('../weddingHall/weddingHall', '110100'), '../weddingHotel/weddingHotel', { type: 'hall', cityID: '110100' }],
-    ['main-grid route', mainMenuRoute('../weddingPlanner/weddingPlanner', '310100'), '../weddingPlanner/weddingPlanner', { cityID: '310100' }],
-    ['main-grid route with a query', mainMenuRoute('../weddingCar/weddingCar?from=menu', '310100'), '../weddingCar/weddingCar', { from: 'menu', cityID: '310100' }],
+    [
+      'search',
+      searchRoute('外滩 & 酒店 #1', '310100'),
+      '../weddingHotel/weddingHotel',
+      { inputvalue: '外滩 & 酒店 #1', cityID: '310100' },
+    ],
+    [
+      'hall pseudo-route',
+      mainMenuRoute('../weddingHall/weddingHall', '110100'),
+      '../weddingHotel/weddingHotel',
+      { type: 'hall', cityID: '110100' },
+    ],
+    [
+      'main-grid route',
+      mainMenuRoute('../weddingPlanner/weddingPlanner', '310100'),
+      '../weddingPlanner/weddingPlanner',
+      { cityID: '310100' },
+    ],
+    [
+      'main-grid route with a query',
+      mainMenuRoute('../weddingCar/weddingCar?from=menu', '310100'),
+      '../weddingCar/weddingCar',
+      { from: 'menu', cityID: '310100' },
+    ],
     [
       'banner',
-      bannerRoute({ images: 'b.png', banner_type: 2, img_name: '婚礼&现场', active_address: 'upload/a.webm,upload/b.webm' }),
+      bannerRoute({
+        images: 'b.png',
+        banner_type: 2,
+        img_name: '婚礼&现场',
+        active_address: 'upload/a.webm,upload/b.webm',
+      }),
       '../bannerDetail/bannerDetail',
       { imgSrc: 'upload/a.webm,upload/b.webm', type: '2', img_name: '婚礼&现场' },
     ],
     ['activity picture 0', activityRoute(0, 'x.png'), '../activityArea/activityArea', {}],
-    ['activity picture 1', activityRoute(1, 'a.png,b.png'), '../bannerDetail/bannerDetail', { imgSrc: 'a.png,b.png', type: '1', img_name: 'Peltaro' }],
-    ['hall card', hotelCardRoute({ id: 7, ho_type: '婚礼会馆' }), '../weddingHotel/detail/detail', { id: '7', type: 'hall' }],
-    ['hotel card', hotelCardRoute({ id: 8, ho_type: '五星级酒店' }), '../weddingHotel/detail/detail', { id: '8' }],
+    [
+      'activity picture 1',
+      activityRoute(1, 'a.png,b.png'),
+      '../bannerDetail/bannerDetail',
+      { imgSrc: 'a.png,b.png', type: '1', img_name: 'Peltaro' },
+    ],
+    [
+      'hall card',
+      hotelCardRoute({ id: 7, ho_type: '婚礼会馆' }),
+      '../weddingHotel/detail/detail',
+      { id: '7', type: 'hall' },
+    ],
+    [
+      'hotel card',
+      hotelCardRoute({ id: 8, ho_type: '五星级酒店' }),
+      '../weddingHotel/detail/detail',
+      { id: '8' },
+    ],
     ['activity card', activityCardRoute({ id: 3 }), '../activity/activity', { id: '3' }],
     ['note card', noteCardRoute({ id: '4' }), '../minute/minute', { id: '4' }],
   ])('%s', (_name, url, path, query) => {
@@ -43,7 +83,10 @@ describe('home routes', () => {
 
   it.each([
     ['an empty search', searchRoute('', '310100')],
-    ['a banner without media', bannerRoute({ images: 'b.png', banner_type: 1, img_name: 'x', active_address: '' })],
+    [
+      'a banner without media',
+      bannerRoute({ images: 'b.png', banner_type: 1, img_name: 'x', active_address: '' }),
+    ],
     ['activity picture 2', activityRoute(2, 'a.png')],
     ['a main-grid entry without a route', mainMenuRoute('', '310100')],
   ])('%s opens nothing', (_name, url) => {

@@ -94,13 +94,17 @@ const entry = (e: Rec): MenuEntry => ({ img: text(e.img), nav: text(e.nav), url:
 export function readHomeIndex(data: unknown): HomeIndex | null {
   if (!isRecord(data)) return null;
   return {
-    area: Array.isArray(data.area) ? list(data.area).map((c) => ({ city: text(c.city), cityID: text(c.cityID) })) : null,
-    banner: !Array.isArray(data.banner) ? null : list(data.banner).map((b) => ({
-      images: text(b.images),
-      banner_type: typeof b.banner_type === 'number' ? b.banner_type : text(b.banner_type),
-      img_name: text(b.img_name),
-      active_address: text(b.active_address),
-    })),
+    area: Array.isArray(data.area)
+      ? list(data.area).map((c) => ({ city: text(c.city), cityID: text(c.cityID) }))
+      : null,
+    banner: !Array.isArray(data.banner)
+      ? null
+      : list(data.banner).map((b) => ({
+          images: text(b.images),
+          banner_type: typeof b.banner_type === 'number' ? b.banner_type : text(b.banner_type),
+          img_name: text(b.img_name),
+          active_address: text(b.active_address),
+        })),
     hotel: data.hotel,
   };
 }
@@ -125,7 +129,13 @@ export function readMenuSet(data: unknown): MenuSet | null {
 }
 
 export function emptyMenuSet(): MenuSet {
-  return { one: [], two: { title: '', data: [] }, activity: { title: { img: '', title: '' }, data: [] }, three: { img: '', title: '', data: [] }, four: [] };
+  return {
+    one: [],
+    two: { title: '', data: [] },
+    activity: { title: { img: '', title: '' }, data: [] },
+    three: { img: '', title: '', data: [] },
+    four: [],
+  };
 }
 
 export interface ShownFeedTab {
@@ -174,18 +184,30 @@ export function mainMenuRoute(url: string, cityID: string): string | null {
 /** A carousel slide opens its detail only when it has media. */
 export function bannerRoute(banner: HomeBanner): string | null {
   if (!banner.active_address) return null;
-  return buildRoute(BANNER_DETAIL_ROUTE, { imgSrc: banner.active_address, type: banner.banner_type, img_name: banner.img_name });
+  return buildRoute(BANNER_DETAIL_ROUTE, {
+    imgSrc: banner.active_address,
+    type: banner.banner_type,
+    img_name: banner.img_name,
+  });
 }
 
 /** The activity block: the first picture opens the sign-up, the second a banner detail. */
 export function activityRoute(position: number, activeAddress: string): string | null {
   if (position === 0) return '../activityArea/activityArea';
-  if (position === 1) return buildRoute(BANNER_DETAIL_ROUTE, { imgSrc: activeAddress, type: 1, img_name: ACTIVITY_BANNER_NAME });
+  if (position === 1)
+    return buildRoute(BANNER_DETAIL_ROUTE, {
+      imgSrc: activeAddress,
+      type: 1,
+      img_name: ACTIVITY_BANNER_NAME,
+    });
   return null;
 }
 
 export function hotelCardRoute(card: Partial<HotelCard>): string {
-  return buildRoute('../weddingHotel/detail/detail', isHallCard(card) ? { id: text(card.id), type: 'hall' } : { id: text(card.id) });
+  return buildRoute(
+    '../weddingHotel/detail/detail',
+    isHallCard(card) ? { id: text(card.id), type: 'hall' } : { id: text(card.id) },
+  );
 }
 
 export function activityCardRoute(card: Partial<ActivityCard>): string {

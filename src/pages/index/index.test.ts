@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Swipe, Tabs } from 'vant';
-import { fakeServer, FAIL, flushPromises, installApp, mountScreen, recordNavigation, resetKit, uiState, answerTopModal } from '@/kit/testing';
+import {
+  fakeServer,
+  FAIL,
+  flushPromises,
+  installApp,
+  mountScreen,
+  recordNavigation,
+  resetKit,
+  uiState,
+  answerTopModal,
+} from '@/kit/testing';
 import { setShareServices, type ShareService } from '@/kit/share';
 import { DEFAULT_POSITION, type AppGlobalData } from '@/common/position';
 import HomeScreen from './index.vue';
@@ -16,8 +26,21 @@ const MENU = {
     { img: 'http://s/b.png', nav: '婚礼会馆', url: '../weddingHall/weddingHall' },
   ],
   two: { title: '更多', data: [{ img: 'http://s/c.png', nav: '婚车', url: '../weddingCar/weddingCar' }] },
-  activity: { title: { img: '', title: '活动' }, data: [{ img: 'x', active_address: '' }, { img: 'y', active_address: 'p1.png,p2.png' }] },
-  three: { img: '', title: '工具', data: [{ img: 'e', nav: '电子请柬', url: '' }, { img: 'b', nav: '预算', url: '../Weddingudget/Weddingudget' }] },
+  activity: {
+    title: { img: '', title: '活动' },
+    data: [
+      { img: 'x', active_address: '' },
+      { img: 'y', active_address: 'p1.png,p2.png' },
+    ],
+  },
+  three: {
+    img: '',
+    title: '工具',
+    data: [
+      { img: 'e', nav: '电子请柬', url: '' },
+      { img: 'b', nav: '预算', url: '../Weddingudget/Weddingudget' },
+    ],
+  },
   four: [
     { type: 'selected', nav: '精选' },
     { type: 'move', nav: '活动' },
@@ -32,18 +55,33 @@ function server(pages = 3) {
   return fakeServer()
     .always('Index/Getindex', (b: Body) => ({
       code: 200,
-      data: { area: CITIES, banner: [{ images: `${b.area}.png`, banner_type: 1, img_name: 'n', active_address: 'a.png' }] },
+      data: {
+        area: CITIES,
+        banner: [{ images: `${b.area}.png`, banner_type: 1, img_name: 'n', active_address: 'a.png' }],
+      },
     }))
     .always('Index/GetNav', { code: 200, data: MENU })
     .always('Index/GetAbout', (b: Body) => {
       const n = Number(b.page);
-      const items = n > pages ? [] : [1, 2].map((k) => ({ id: `${b.city}-${b.type}-${n}-${k}`, ho_name: `${b.city}${n}-${k}`, ho_type: '酒店', title: 't', name: 'n' }));
+      const items =
+        n > pages
+          ? []
+          : [1, 2].map((k) => ({
+              id: `${b.city}-${b.type}-${n}-${k}`,
+              ho_name: `${b.city}${n}-${k}`,
+              ho_type: '酒店',
+              title: 't',
+              name: 'n',
+            }));
       return { code: 200, data: items };
     });
 }
 
 const aboutCalls = (s: ReturnType<typeof fakeServer>, type?: string) =>
-  s.callsTo('Index/GetAbout').map((c) => c.body).filter((b) => !type || b.type === type);
+  s
+    .callsTo('Index/GetAbout')
+    .map((c) => c.body)
+    .filter((b) => !type || b.type === type);
 
 async function mountHome() {
   const screen = mountScreen(HomeScreen, { route: 'pages/index/index' });
@@ -79,12 +117,28 @@ describe('home start', () => {
 
   it('gives the carousel 2500 ms between slides when it has several', async () => {
     fakeServer()
-      .always('Index/Getindex', { code: 200, data: { area: CITIES, banner: [1, 2, 3].map((n) => ({ images: `${n}.png`, banner_type: 1, img_name: '', active_address: '' })) } })
+      .always('Index/Getindex', {
+        code: 200,
+        data: {
+          area: CITIES,
+          banner: [1, 2, 3].map((n) => ({
+            images: `${n}.png`,
+            banner_type: 1,
+            img_name: '',
+            active_address: '',
+          })),
+        },
+      })
       .always('Index/GetNav', { code: 200, data: MENU })
       .always('Index/GetAbout', { code: 200, data: [] });
     const screen = await mountHome();
     const { wrapper } = screen;
-    expect(wrapper.findComponent(Swipe).props()).toMatchObject({ autoplay: 2500, duration: 500, loop: true, showIndicators: false });
+    expect(wrapper.findComponent(Swipe).props()).toMatchObject({
+      autoplay: 2500,
+      duration: 500,
+      loop: true,
+      showIndicators: false,
+    });
     expect(wrapper.findAll('.dot-carousel__dot')).toHaveLength(3);
     // It rests while another screen covers the home tab.
     screen.hide();
@@ -155,7 +209,11 @@ describe('feed paging', () => {
 
     expect(app.globalData.position).toMatchObject({ city: '北京市', cityID: '110100', district: '黄浦区' });
     expect(s.callsTo('Index/Getindex').at(-1)?.body).toEqual({ area: '北京市' });
-    expect(aboutCalls(s).slice(-3).map((b) => [b.type, b.page, b.city])).toEqual([
+    expect(
+      aboutCalls(s)
+        .slice(-3)
+        .map((b) => [b.type, b.page, b.city]),
+    ).toEqual([
       ['selected', 1, '北京市'],
       ['move', 1, '北京市'],
       ['note', 1, '北京市'],
@@ -192,7 +250,11 @@ describe('feed paging', () => {
     await flushPromises();
     expect(s.callsTo('Index/Getindex').at(-1)?.body).toEqual({ area: '北京市' });
     expect(s.callsTo('Index/GetNav')).toHaveLength(2);
-    expect(aboutCalls(s).slice(-3).every((b) => b.page === 1 && b.city === '北京市')).toBe(true);
+    expect(
+      aboutCalls(s)
+        .slice(-3)
+        .every((b) => b.page === 1 && b.city === '北京市'),
+    ).toBe(true);
     vi.advanceTimersByTime(999);
     expect(screen.pullDownStops()).toBe(0);
     vi.advanceTimersByTime(1);
@@ -222,7 +284,13 @@ describe('header and menus', () => {
     await wrapper.find('.home-search-btn').trigger('click');
     await wrapper.find('.home-search__input').setValue('A&B #1');
     await wrapper.find('.home-search').trigger('submit');
-    expect(navs).toEqual([expect.objectContaining({ op: 'navigateTo', route: 'pages/weddingHotel/weddingHotel', query: { inputvalue: 'A&B #1', cityID: '310100' } })]);
+    expect(navs).toEqual([
+      expect.objectContaining({
+        op: 'navigateTo',
+        route: 'pages/weddingHotel/weddingHotel',
+        query: { inputvalue: 'A&B #1', cityID: '310100' },
+      }),
+    ]);
     expect(wrapper.find('.home-search').exists()).toBe(false);
     // Losing the focus closes the field too; it never reopens it.
     await wrapper.find('.home-search-btn').trigger('click');
@@ -262,7 +330,12 @@ describe('header and menus', () => {
     recordNavigation();
     const { wrapper } = await mountHome();
     const launches: unknown[] = [];
-    const weixin: ShareService = { id: 'weixin', description: '', shareWebPage: async () => undefined, launchMiniProgram: async (t) => void launches.push(t) };
+    const weixin: ShareService = {
+      id: 'weixin',
+      description: '',
+      shareWebPage: async () => undefined,
+      launchMiniProgram: async (t) => void launches.push(t),
+    };
     const tool = () => wrapper.findAll('.menu-tools__item')[0].trigger('click');
 
     await tool();
@@ -278,7 +351,14 @@ describe('header and menus', () => {
     await tool();
     answerTopModal(true);
     await flushPromises();
-    expect(launches).toEqual([{ id: expect.any(String), path: 'pages/invitation/index/index', type: 0, webUrl: expect.stringMatching(/\/$/) }]);
+    expect(launches).toEqual([
+      {
+        id: expect.any(String),
+        path: 'pages/invitation/index/index',
+        type: 0,
+        webUrl: expect.stringMatching(/\/$/),
+      },
+    ]);
   });
 
   it('runs the update check on every show on Android only', async () => {

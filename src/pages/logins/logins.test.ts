@@ -50,6 +50,9 @@ describe('login screen', () => {
     expect(w.find('.logins__privacy').text()).toBe('<<隐私政策>>');
     await w.find('.logins__privacy').trigger('click');
     await w.find('.logins__protocol').trigger('click');
-    expect(nav.map((n) => n.route)).toEqual(['pages/logins/intimacy/intimacy', 'pages/logins/userAgreement/userAgreement']);
+    expect(nav.map((n) => n.route)).toEqual([
+      'pages/logins/intimacy/intimacy',
+      'pages/logins/userAgreement/userAgreement',
+    ]);
   });
 });

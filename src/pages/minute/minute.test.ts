@@ -18,8 +18,16 @@ describe('note page', () => {
   it('shows the pictures in a timed carousel with one mark each, above the article', async () => {
     const { s, w } = await open({ lbt: ['upload/a.png', 'upload/b.png'], content: '<p>备婚清单</p>' });
     expect(s.callsTo('Activities/GetNote')[0].body).toEqual({ id: '1002' });
-    expect(w.findComponent(Swipe).props()).toMatchObject({ autoplay: 3000, duration: 2500, loop: true, showIndicators: false });
-    expect(w.findAll('.minute__slide').map((i) => i.attributes('src'))).toEqual([expect.stringMatching(/upload\/a\.png$/), expect.stringMatching(/upload\/b\.png$/)]);
+    expect(w.findComponent(Swipe).props()).toMatchObject({
+      autoplay: 3000,
+      duration: 2500,
+      loop: true,
+      showIndicators: false,
+    });
+    expect(w.findAll('.minute__slide').map((i) => i.attributes('src'))).toEqual([
+      expect.stringMatching(/upload\/a\.png$/),
+      expect.stringMatching(/upload\/b\.png$/),
+    ]);
     expect(w.findAll('.dot-carousel__dot')).toHaveLength(2);
     expect(w.find('.minute__content').html()).toContain('<p>备婚清单</p>');
     expect(w.findComponent(Subscribes).props('typeName')).toBe('未知');

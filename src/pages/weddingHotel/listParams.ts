@@ -16,7 +16,9 @@ export interface ScreenOptions {
 }
 
 function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v) => v !== null && v !== undefined && typeof v !== 'object').map(String) : [];
+  return Array.isArray(value)
+    ? value.filter((v) => v !== null && v !== undefined && typeof v !== 'object').map(String)
+    : [];
 }
 
 /** Reads the filter groups from any answer data; missing or malformed groups are empty. */
@@ -25,7 +27,10 @@ export function readScreenOptions(data: unknown): ScreenOptions {
   const area = Array.isArray(d.area)
     ? d.area
         .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
-        .map((row) => ({ name: row.name === null || row.name === undefined ? '' : String(row.name), fstatus: row.fstatus }))
+        .map((row) => ({
+          name: row.name === null || row.name === undefined ? '' : String(row.name),
+          fstatus: row.fstatus,
+        }))
     : [];
   return { area, money: texts(d.money), table: texts(d.table), tosort: texts(d.tosort) };
 }

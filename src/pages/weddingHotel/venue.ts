@@ -89,7 +89,9 @@ export function readVenueDetail(data: unknown): VenueDetail | null {
   if (!isBag(data)) return null;
   const ballr = Array.isArray(data.ballr) ? data.ballr.filter(isBag).map(readHall) : [];
   const menu = Array.isArray(data.menu)
-    ? data.menu.filter(isBag).map((m) => ({ me_id: value(m.me_id), me_name: text(m.me_name), me_money: value(m.me_money) }))
+    ? data.menu
+        .filter(isBag)
+        .map((m) => ({ me_id: value(m.me_id), me_name: text(m.me_name), me_money: value(m.me_money) }))
     : [];
   return { hotel: readHotel(data.hotel), ballr, menu };
 }
@@ -111,13 +113,22 @@ export function venueTitle(hotel: Pick<HotelDetail, 'ho_name' | 'ho_names'>, typ
 }
 
 /** The hall detail's venue line, and the label of its link back. */
-export function venueLine(hotel: Pick<HotelDetail, 'ho_name' | 'ho_names'>, type: string): { name: string; link: string } {
-  return { name: type === 'hall' ? hotel.ho_names : hotel.ho_name, link: type !== '' ? '会馆详情' : '酒店详情' };
+export function venueLine(
+  hotel: Pick<HotelDetail, 'ho_name' | 'ho_names'>,
+  type: string,
+): { name: string; link: string } {
+  return {
+    name: type === 'hall' ? hotel.ho_names : hotel.ho_name,
+    link: type !== '' ? '会馆详情' : '酒店详情',
+  };
 }
 
 /** From the venue detail to one of its halls; a non-empty `type` goes along. */
 export function hallRoute(hallId: string | number, venueId: string, type: string): string {
-  return buildRoute('../weddingDetails/weddingDetails', type !== '' ? { ballrid: hallId, id: venueId, type } : { ballrid: hallId, id: venueId });
+  return buildRoute(
+    '../weddingDetails/weddingDetails',
+    type !== '' ? { ballrid: hallId, id: venueId, type } : { ballrid: hallId, id: venueId },
+  );
 }
 
 export function menuRoute(menuId: string | number): string {

@@ -1,10 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FAIL, fakeServer, flushPromises, installApp, mountScreen, recordNavigation, resetKit, toastText } from '@/kit/testing';
+import {
+  FAIL,
+  fakeServer,
+  flushPromises,
+  installApp,
+  mountScreen,
+  recordNavigation,
+  resetKit,
+  toastText,
+} from '@/kit/testing';
 import WeddingHotel from './weddingHotel.vue';
 
 const ROUTE = 'pages/weddingHotel/weddingHotel';
 const screen = {
-  area: [{ name: '上海市', fstatus: 0 }, { name: '徐汇区', fstatus: 0 }, { name: '静安区', fstatus: 0 }],
+  area: [
+    { name: '上海市', fstatus: 0 },
+    { name: '徐汇区', fstatus: 0 },
+    { name: '静安区', fstatus: 0 },
+  ],
   money: ['3000以下', '3000-4000', '4000-5000'],
   table: ['10桌以下', '10-20桌', '20-30桌'],
   tosort: ['推荐排序', '价格从低到高'],
@@ -42,25 +55,42 @@ async function open(query: Record<string, string> = { cityID: '310100' }) {
   return s;
 }
 
-const texts = (w: ReturnType<typeof mountScreen>['wrapper']) => w.findAll('.hotel-card__name').map((n) => n.text());
+const texts = (w: ReturnType<typeof mountScreen>['wrapper']) =>
+  w.findAll('.hotel-card__name').map((n) => n.text());
 const lastList = (path = 'Index/GetHotelAll') => server.callsTo(path).at(-1)!.body;
 
 describe('hotel list: modes and query', () => {
   it('hotel mode: filter groups of the query city, first page, hotel names, detail by id', async () => {
-    server.always('Index/GetScreen', { code: 200, data: screen }).once('Index/GetHotelAll', { code: 200, data: [card(7, { ho_money_max: '1' })] });
+    server
+      .always('Index/GetScreen', { code: 200, data: screen })
+      .once('Index/GetHotelAll', { code: 200, data: [card(7, { ho_money_max: '1' })] });
     const nav = recordNavigation();
     const { wrapper } = await open();
     expect(wrapper.find('.go-back-nav__title').text()).toBe('婚宴酒店');
     expect(server.callsTo('Index/GetScreen')[0].body).toEqual({ cityid: '310100' });
-    expect(lastList()).toEqual({ tosort: '推荐排序', page: 1, nums: '', money: ' ', city: '上海市', fstatus: 1, inputValue: '' });
+    expect(lastList()).toEqual({
+      tosort: '推荐排序',
+      page: 1,
+      nums: '',
+      money: ' ',
+      city: '上海市',
+      fstatus: 1,
+      inputValue: '',
+    });
     expect(texts(wrapper)).toEqual(['酒店7']);
     expect(wrapper.find('.hotel-card__price').text()).toBe('￥3007/桌起');
     await wrapper.find('.hotel-card').trigger('click');
-    expect(nav.at(-1)).toMatchObject({ op: 'navigateTo', route: 'pages/weddingHotel/detail/detail', query: { id: '7' } });
+    expect(nav.at(-1)).toMatchObject({
+      op: 'navigateTo',
+      route: 'pages/weddingHotel/detail/detail',
+      query: { id: '7' },
+    });
   });
 
   it('hall mode: hall list, hall-name rule, type passed to the detail', async () => {
-    server.always('Index/GetScreen', { code: 200, data: screen }).once('Index/GetHallAll', { code: 200, data: [card(1), card(2, { ho_money_max: 1 })] });
+    server
+      .always('Index/GetScreen', { code: 200, data: screen })
+      .once('Index/GetHallAll', { code: 200, data: [card(1), card(2, { ho_money_max: 1 })] });
     const nav = recordNavigation();
     const { wrapper } = await open({ type: 'hall', cityID: '310100' });
     expect(wrapper.find('.go-back-nav__title').text()).toBe('婚礼会馆');
@@ -77,11 +107,14 @@ describe('hotel list: modes and query', () => {
     expect(texts(wrapper)).toEqual(['酒店3']);
   });
 
-  it.each([[{}], [{ cityID: 'undefined' }], [{ cityID: '' }]])('falls back to the current city for %j', async (query) => {
-    server.always('Index/GetScreen', { code: 200, data: screen }).always('Index/GetHotelAll', okList());
-    await open(query);
-    expect(server.callsTo('Index/GetScreen')[0].body).toEqual({ cityid: '110100' });
-  });
+  it.each([[{}], [{ cityID: 'undefined' }], [{ cityID: '' }]])(
+    'falls back to the current city for %j',
+    async (query) => {
+      server.always('Index/GetScreen', { code: 200, data: screen }).always('Index/GetHotelAll', okList());
+      await open(query);
+      expect(server.callsTo('Index/GetScreen')[0].body).toEqual({ cityid: '110100' });
+    },
+  );
 
   it('sends the search text with every page of the searched list, and not after a sort', async () => {
     server.always('Index/GetScreen', { code: 200, data: screen }).always('Index/GetHotelAll', okList(1, 2));
@@ -99,7 +132,10 @@ describe('hotel list: modes and query', () => {
 
 describe('hotel list: paging', () => {
   it('shows the end text after an empty page; a new list starts without it', async () => {
-    server.always('Index/GetScreen', { code: 200, data: screen }).once('Index/GetHotelAll', okList(1, 2)).once('Index/GetHotelAll', okList());
+    server
+      .always('Index/GetScreen', { code: 200, data: screen })
+      .once('Index/GetHotelAll', okList(1, 2))
+      .once('Index/GetHotelAll', okList());
     const { wrapper, reachBottom } = await open();
     reachBottom();
     await flushPromises();
@@ -145,7 +181,12 @@ describe('hotel list: paging', () => {
       await flushPromises();
       if (i === 0) expect(toastText()).toBe('服务器开小差去啦~');
     }
-    expect(server.callsTo('Index/GetHotelAll').slice(1).map((c) => c.body.page)).toEqual([2, 2, 2]);
+    expect(
+      server
+        .callsTo('Index/GetHotelAll')
+        .slice(1)
+        .map((c) => c.body.page),
+    ).toEqual([2, 2, 2]);
     expect(texts(wrapper)).toEqual(['酒店1', '酒店2']);
   });
 
@@ -157,7 +198,9 @@ describe('hotel list: paging', () => {
   });
 
   it('still loads the list when the filter groups come without areas, whatever the code', async () => {
-    server.always('Index/GetScreen', { code: 300, data: { money: ['a'] } }).once('Index/GetHotelAll', okList(4));
+    server
+      .always('Index/GetScreen', { code: 300, data: { money: ['a'] } })
+      .once('Index/GetHotelAll', okList(4));
     const { wrapper } = await open();
     expect(lastList()).toMatchObject({ city: '', fstatus: 1 });
     expect(texts(wrapper)).toEqual(['酒店4']);

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAIL, fakeServer, flushPromises, mountScreen, recordNavigation, recordOpened, resetKit, toastText } from '@/kit/testing';
+import {
+  FAIL,
+  fakeServer,
+  flushPromises,
+  mountScreen,
+  recordNavigation,
+  recordOpened,
+  resetKit,
+  toastText,
+} from '@/kit/testing';
 import DotCarousel from '@/components/DotCarousel.vue';
 import { serviceHotline } from '@/settings';
 import Detail from './detail.vue';
@@ -17,7 +26,14 @@ const venue = {
     ho_phone: '021-6000 1234',
   },
   ballr: [
-    { ba_id: 11, ba_hall: '金色大厅', ba_coverurl: 'upload/h1.jpg', ba_table: 30, ba_floor: 6.5, ba_pillar: 0 },
+    {
+      ba_id: 11,
+      ba_hall: '金色大厅',
+      ba_coverurl: 'upload/h1.jpg',
+      ba_table: 30,
+      ba_floor: 6.5,
+      ba_pillar: 0,
+    },
     { ba_id: 12, ba_hall: '水晶厅', ba_coverurl: 'upload/h2.jpg', ba_table: 12, ba_floor: 5, ba_pillar: 2 },
   ],
   menu: [{ me_id: 101, me_name: '金玉良缘宴', me_money: 4888 }],
@@ -40,7 +56,13 @@ describe('hotel detail', () => {
   it('shows the venue: carousel timing, name, grade, price, address, halls and menus', async () => {
     const w = await open({ id: '7' });
     expect(server.callsTo('Index/GetHotelAll')[0].body).toEqual({ id: '7' });
-    expect(w.findComponent(DotCarousel).props()).toMatchObject({ items: venue.hotel.lbt, interval: 2500, duration: 500, circular: true, dotActiveColor: '#ff4d4d' });
+    expect(w.findComponent(DotCarousel).props()).toMatchObject({
+      items: venue.hotel.lbt,
+      interval: 2500,
+      duration: 500,
+      circular: true,
+      dotActiveColor: '#ff4d4d',
+    });
     expect(w.find('.venue__name').text()).toBe('锦江大酒店');
     expect(w.find('.venue__badge').text()).toBe('五星级');
     expect(w.find('.venue__price').text()).toBe('￥3888/桌起');
@@ -59,7 +81,11 @@ describe('hotel detail', () => {
     const w = await open(query);
     expect(w.find('.venue__name').text()).toBe(name);
     w.findComponent(HallCarousel).vm.$emit('tap', venue.ballr[1], 1);
-    expect(nav.at(-1)).toMatchObject({ op: 'navigateTo', route: 'pages/weddingHotel/weddingDetails/weddingDetails', query: hallQuery });
+    expect(nav.at(-1)).toMatchObject({
+      op: 'navigateTo',
+      route: 'pages/weddingHotel/weddingDetails/weddingDetails',
+      query: hallQuery,
+    });
     await w.find('.venue__menu').trigger('click');
     expect(nav.at(-1)).toMatchObject({ route: 'pages/weddingHotel/menu/menu', query: { id: '101' } });
   });
@@ -71,7 +97,10 @@ describe('hotel detail', () => {
     ['', '优选'],
     [undefined, '优选'],
   ])('grade %j reads %s', async (drill, text) => {
-    const w = await open({ id: '1' }, { code: 200, data: { ...venue, hotel: { ...venue.hotel, ho_drill: drill } } });
+    const w = await open(
+      { id: '1' },
+      { code: 200, data: { ...venue, hotel: { ...venue.hotel, ho_drill: drill } } },
+    );
     expect(w.find('.venue__badge').text()).toBe(text);
   });
 

@@ -20,7 +20,11 @@ describe('banquet menu', () => {
     const w = await open({
       code: 200,
       data: [
-        { pa_name: '经典套餐', pa_details: ['清蒸东星斑', '红烧狮子头'], pa_information: ['含酒水；', '赠婚房'] },
+        {
+          pa_name: '经典套餐',
+          pa_details: ['清蒸东星斑', '红烧狮子头'],
+          pa_information: ['含酒水；', '赠婚房'],
+        },
         { pa_name: '豪华套餐', pa_details: [], pa_information: [] },
       ],
     });

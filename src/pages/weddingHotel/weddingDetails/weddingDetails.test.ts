@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FAIL, fakeServer, flushPromises, mountScreen, recordNavigation, recordOpened, resetKit, toastText } from '@/kit/testing';
+import {
+  FAIL,
+  fakeServer,
+  flushPromises,
+  mountScreen,
+  recordNavigation,
+  recordOpened,
+  resetKit,
+  toastText,
+} from '@/kit/testing';
 import { setStorageSync } from '@/kit/storage';
 import DotCarousel from '@/components/DotCarousel.vue';
 import WeddingDetails from './weddingDetails.vue';
@@ -8,8 +17,19 @@ const ROUTE = 'pages/weddingHotel/weddingDetails/weddingDetails';
 const answer = {
   code: 200,
   data: {
-    hotel: { lbt: ['upload/a.jpg', 'upload/b.jpg'], ho_name: '锦江大酒店', ho_names: '星河厅', ho_phone: '021-60001234' },
-    ballr: { ba_hall: '金色大厅', ba_table: 30, ba_floor: 6.5, ba_pillar: 2, img: ['upload/x.jpg', 'upload/y.jpg'] },
+    hotel: {
+      lbt: ['upload/a.jpg', 'upload/b.jpg'],
+      ho_name: '锦江大酒店',
+      ho_names: '星河厅',
+      ho_phone: '021-60001234',
+    },
+    ballr: {
+      ba_hall: '金色大厅',
+      ba_table: 30,
+      ba_floor: 6.5,
+      ba_pillar: 2,
+      img: ['upload/x.jpg', 'upload/y.jpg'],
+    },
   },
 };
 
@@ -30,7 +50,11 @@ describe('banquet hall detail', () => {
   it('asks for the hall form and shows the hall', async () => {
     const w = await open({ ballrid: '11', id: '7' });
     expect(server.callsTo('Index/GetAbout')[0].body).toEqual({ id: '7', ballrid: '11', type: 'hall' });
-    expect(w.findComponent(DotCarousel).props()).toMatchObject({ interval: 3000, duration: 2500, circular: true });
+    expect(w.findComponent(DotCarousel).props()).toMatchObject({
+      interval: 3000,
+      duration: 2500,
+      circular: true,
+    });
     expect(w.find('.hall__name').text()).toBe('金色大厅');
     expect(w.findAll('.hall__value').map((v) => v.text())).toEqual(['30桌', '6.5m', '2柱']);
     expect(w.findAll('.hall__picture')).toHaveLength(2);
@@ -48,7 +72,7 @@ describe('banquet hall detail', () => {
     expect(nav.at(-1)).toMatchObject({ op: 'navigateBack', delta: 1 });
   });
 
-  it("calls the venue, opens the chat and books without a type", async () => {
+  it('calls the venue, opens the chat and books without a type', async () => {
     setStorageSync('userdata', { id: 1, user_names: '小林', user_phone: '13800138000' });
     const opened = recordOpened();
     const nav = recordNavigation();
@@ -65,7 +89,11 @@ describe('banquet hall detail', () => {
     const confirm = w.find('.subscribe-confirm');
     await confirm.trigger('click');
     await flushPromises();
-    expect(server.callsTo('Index/addRecord')[0].body).toMatchObject({ user_name: '小林', user_phone: '13800138000', type: '' });
+    expect(server.callsTo('Index/addRecord')[0].body).toMatchObject({
+      user_name: '小林',
+      user_phone: '13800138000',
+      type: '',
+    });
     expect(toastText()).toBe('预约成功~');
   });
 
