@@ -2,10 +2,10 @@
 import { startApp } from './kit/app';
 import { appConfig } from './app.config';
 import App from './App.vue';
+import { screens } from './screens';
 
 startApp(App, {
   config: appConfig,
-  // One lazily loaded chunk per screen.
-  screens: import.meta.glob('./pages/**/*.vue'),
+  screens,
   mountTo: '#app',
 });

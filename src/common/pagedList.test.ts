@@ -73,4 +73,39 @@ describe('paged list', () => {
     expect(list.state.ended).toBe(kept);
     await r;
   });
+
+  it('moves past a failed page when told to', async () => {
+    const asked: number[] = [];
+    const list = createPagedList<number>(
+      async (page) => {
+        asked.push(page);
+        return page === 2 ? { kind: 'failed' } : { kind: 'items', items: [page] };
+      },
+      { failure: 'skip' },
+    );
+    await list.reset();
+    await list.loadNext();
+    await list.loadNext();
+    expect(asked).toEqual([1, 2, 3]);
+    expect(list.state.items).toEqual([1, 3]);
+  });
+
+  it('starts from a first page that came in another answer, dropping what was in flight', async () => {
+    const late = deferred<PageResult<string>>();
+    const asked: number[] = [];
+    const list = createPagedList<string>((page) => {
+      asked.push(page);
+      return page === 1 ? late.promise : Promise.resolve({ kind: 'items', items: ['b'] });
+    });
+    const first = list.reset();
+    list.seed(['a']);
+    late.resolve({ kind: 'items', items: ['stale'] });
+    await first;
+    expect(list.state).toMatchObject({ items: ['a'], page: 1, loaded: true, ended: false });
+    await list.loadNext();
+    expect(asked).toEqual([1, 2]);
+    expect(list.state.items).toEqual(['a', 'b']);
+    list.seed([]);
+    expect(list.state).toMatchObject({ items: [], ended: true });
+  });
 });

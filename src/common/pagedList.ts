@@ -16,6 +16,8 @@ export interface PagedListOptions {
   keepEndOnReset?: boolean;
   /** Ask no further pages once the end is reached. Default true. */
   stopAtEnd?: boolean;
+  /** A failed page: 'retry' asks the same page next time (default); 'skip' moves on to the next. */
+  failure?: 'retry' | 'skip';
 }
 
 export interface PagedListState<T> {
@@ -34,6 +36,8 @@ export interface PagedList<T> {
   loadNext(): Promise<void>;
   /** Empties the list and asks for page 1 again; earlier answers are dropped. */
   reset(): Promise<void>;
+  /** Starts a new list from a first page that came in another answer (no request). */
+  seed(items: T[]): void;
 }
 
 export function createPagedList<T>(
@@ -73,6 +77,8 @@ export function createPagedList<T>(
     } else if (result.kind === 'end') {
       state.ended = true;
       state.loaded = true;
+    } else if (opts.failure === 'skip') {
+      state.page = page;
     }
   }
 
@@ -86,5 +92,14 @@ export function createPagedList<T>(
     return loadNext();
   }
 
-  return { state, loadNext, reset };
+  function seed(items: T[]): void {
+    generation++;
+    state.items = [...items];
+    state.page = 1;
+    state.loading = false;
+    state.loaded = true;
+    state.ended = items.length === 0;
+  }
+
+  return { state, loadNext, reset, seed };
 }

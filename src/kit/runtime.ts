@@ -81,13 +81,13 @@ function changed(): void {
   listeners.forEach((fn) => fn());
 }
 
-/** Maps './pages/a/b.vue' (an import.meta.glob of the screens) to loaders by route. */
+/** Takes the screen loaders by route ('pages/a/b'; a file name './pages/a/b.vue' names its route too). */
 export function configureRuntime(config: AppConfig, screenModules: Record<string, Loader>): void {
   runtime.config = config;
   runtime.screens = new Map(config.pages.map((p) => [p.path, p]));
   runtime.loaders = new Map();
-  for (const [file, loader] of Object.entries(screenModules)) {
-    const m = file.match(/(?:^|\/)(pages\/.+)\.vue$/);
+  for (const [key, loader] of Object.entries(screenModules)) {
+    const m = key.match(/(?:^|\/)(pages\/.+?)(?:\.vue)?$/);
     if (m) runtime.loaders.set(m[1], loader);
   }
 }

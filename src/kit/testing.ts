@@ -10,6 +10,7 @@ import { setNavigationRecorder, type RecordedNavigation } from './runtime';
 import { answerModal, resetUi, uiState } from './ui';
 import { setOpener, setNetworkType } from './device';
 import { setAppObject, type AppObject } from './app';
+import { setMediaDriver, type ImageInfo } from './media';
 import type { ScreenConfig } from './config';
 import type { Query } from './route';
 
@@ -180,6 +181,31 @@ export function mountScreen<C extends Component>(component: C, opts: MountScreen
   };
 }
 
+/**
+ * Records the media calls: pictures answer with `sizes` (by address; 750×500
+ * otherwise, or a failure for an address listed in `broken`), exports give
+ * "blob:export-N", saves are recorded.
+ */
+export function recordMedia(sizes: Record<string, [number, number]> = {}, broken: string[] = []) {
+  const saved: { path: string; fileName: string }[] = [];
+  const exported: HTMLCanvasElement[] = [];
+  setMediaDriver({
+    async getImageInfo(src): Promise<ImageInfo> {
+      if (broken.includes(src)) throw new Error(`picture not loaded: ${src}`);
+      const [width, height] = sizes[src] ?? [750, 500];
+      return { width, height, path: src };
+    },
+    async canvasToImage(canvas) {
+      exported.push(canvas);
+      return { path: `blob:export-${exported.length}` };
+    },
+    async saveImageToAlbum(path, fileName) {
+      saved.push({ path, fileName });
+    },
+  });
+  return { saved, exported };
+}
+
 /** Puts the kit back as it was: real transport, no recorder, no overlays. */
 export function resetKit(): void {
   setFetcher((...a) => fetch(...a));
@@ -187,6 +213,7 @@ export function resetKit(): void {
   setOpener(() => undefined);
   setNetworkType(null);
   setAppObject(null);
+  setMediaDriver(null);
   resetUi();
   localStorage.clear();
 }

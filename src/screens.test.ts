@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { appConfig } from './app.config';
+import { screens } from './screens';
+
+// Configured screens that no component draws yet; the list only shrinks.
+const NOT_BUILT = [
+  'pages/weddingPlanner/weddingPlanner',
+  'pages/weddingPlanner/Combo/Combo',
+  'pages/weddingPlanner/shopList/shopList',
+  'pages/weddingPlanner/weddingCase/weddingCase',
+  'pages/weddingDresses/weddingDresses',
+  'pages/weddingDresses/shopList/shopList',
+  'pages/weddingDresses/hot/hot',
+  'pages/weddingCar/weddingCar',
+  'pages/weddingCar/carDetail/carDetail',
+  'pages/myUser/myUser',
+  'pages/credits/credits',
+  'pages/weddingPhoto/weddingPhoto',
+  'pages/weddingPhoto/shopList/shopList',
+  'pages/weddingPhoto/hot/hot',
+  'pages/manSuit/manSuit',
+  'pages/manSuit/hot/hot',
+  'pages/manSuit/shopList/shopList',
+  'pages/globalPhoto/globalPhoto',
+  'pages/globalPhoto/shopList/shopList',
+  'pages/globalPhoto/hot/hot',
+  'pages/weddingGoods/weddingGoods',
+  'pages/weddingGoods/shopList/shopList',
+  'pages/jewelry/jewelry',
+  'pages/jewelry/shopList/shopList',
+  'pages/jewelry/hot/hot',
+  'pages/credits/detail/detail',
+  'pages/myUser/information/information',
+  'pages/myUser/setTing/setTing',
+  'pages/myUser/poster/poster',
+  'pages/myUser/myFriend/myFriend',
+  'pages/myUser/regulation/regulation',
+  'pages/myUser/discountCoupon/discountCoupon',
+  'pages/weddingGoods/hot/hot',
+];
+
+describe('screen loaders', () => {
+  const routes = appConfig.pages.map((p) => p.path);
+
+  it('has a loader for every configured screen that is built, and none without a route', () => {
+    const loaders = Object.keys(screens);
+    expect(loaders.filter((r) => !routes.includes(r))).toEqual([]);
+    expect(routes.filter((r) => !loaders.includes(r)).sort()).toEqual([...NOT_BUILT].sort());
+  });
+
+  it('loads a component for each of them', async () => {
+    for (const [route, load] of Object.entries(screens)) {
+      const mod = (await load()) as { default?: unknown };
+      expect(mod.default, route).toBeTruthy();
+    }
+  });
+});
