@@ -50,7 +50,12 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DEMO_SMS_CODE: E2E_SMS_CODE, DIST_DIR: process.env.DIST_DIR ?? 'dist' },
+    env: {
+      PORT: String(port),
+      DEMO_SMS_CODE: E2E_SMS_CODE,
+      DIST_DIR: process.env.DIST_DIR ?? 'dist',
+      DATABASE_URL: ':memory:',
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },

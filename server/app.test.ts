@@ -29,9 +29,9 @@ const second: ApiModule = {
   pictures: { 'upload/commonImg/logo.png': [999, 999] },
 };
 
-function setup(distDir = '/nonexistent-dist') {
+async function setup(distDir = '/nonexistent-dist') {
   const lines: string[] = [];
-  const store = new DemoStore();
+  const store = await DemoStore.open();
   const app = buildApp(
     [
       { name: 'a.ts', module: first },
@@ -48,7 +48,7 @@ function setup(distDir = '/nonexistent-dist') {
 
 describe('API routing', () => {
   it('matches the controller in any letter case and the action exactly', async () => {
-    const { post } = setup();
+    const { post } = await setup();
     expect((await post('/mobile/index/Echo')).status).toBe(200);
     expect((await post('/mobile/INDEX/Echo')).status).toBe(200);
     const wrongCase = await post('/mobile/Index/echo');
@@ -56,7 +56,7 @@ describe('API routing', () => {
   });
 
   it('tries the handlers of one key in load order until one answers', async () => {
-    const { post } = setup();
+    const { post } = await setup();
     expect((await post('/mobile/Index/GetAbout?type=feed')).json.data).toBe('feed');
     expect((await post('/mobile/Index/GetAbout?type=hall')).json.data).toBe('hall');
   });
@@ -66,21 +66,21 @@ describe('API routing', () => {
     ['every handler passes', '/mobile/Index/Nobody', 404],
     ['a handler throws', '/mobile/Index/Boom', 500],
   ])('answers JSON when %s', async (_what, url, status) => {
-    const { post } = setup();
+    const { post } = await setup();
     const res = await post(url);
     expect(res.status).toBe(status);
     expect(res.json.code).toBe(status);
   });
 
   it('logs a throwing handler and keeps serving', async () => {
-    const { post, lines } = setup();
+    const { post, lines } = await setup();
     await post('/mobile/Index/Boom');
     expect(lines.some((l) => l.includes('boom'))).toBe(true);
     expect((await post('/mobile/Index/Echo')).status).toBe(200);
   });
 
   it('refuses a malformed body with 400', async () => {
-    const { post } = setup();
+    const { post } = await setup();
     for (const [body, type] of [
       ['{"name":', 'application/json'],
       ['[1,2]', 'application/json'],
@@ -92,7 +92,7 @@ describe('API routing', () => {
   });
 
   it('merges query and body parameters, the body winning, for every body format', async () => {
-    const { post } = setup();
+    const { post } = await setup();
     const form = new FormData();
     form.set('name', ' 林 ');
     form.set('n', '7');
@@ -108,7 +108,7 @@ describe('API routing', () => {
   });
 
   it('reads str and int with their fallbacks', async () => {
-    const { post } = setup();
+    const { post } = await setup();
     const cases: Array<[unknown, unknown, string, number]> = [
       [undefined, undefined, 'none', -1],
       [{ a: 1 }, '1.5', 'none', -1],
@@ -124,7 +124,7 @@ describe('API routing', () => {
   });
 
   it('keeps "__proto__" a plain parameter', async () => {
-    const { post } = setup();
+    const { post } = await setup();
     const { json } = await post('/mobile/Index/Echo', '{"__proto__":{"polluted":1}}', {
       'content-type': 'application/json',
     });
@@ -133,9 +133,9 @@ describe('API routing', () => {
   });
 
   it('resolves the user from the bearer token and refuses without one', async () => {
-    const { post, store } = setup();
-    const user = store.userByPhone(SEED_PHONE)!;
-    const token = store.login(user.id);
+    const { post, store } = await setup();
+    const user = (await store.userByPhone(SEED_PHONE))!;
+    const token = await store.login(user.id);
     expect(
       (await post('/mobile/user/Me', undefined, { authorization: `Bearer ${token}` })).json,
     ).toMatchObject({ code: 200, data: { id: user.id } });
@@ -171,7 +171,7 @@ describe('page', () => {
 });
 
 describe('pictures', () => {
-  async function size(app: ReturnType<typeof setup>['app'], url: string) {
+  async function size(app: Awaited<ReturnType<typeof setup>>['app'], url: string) {
     const res = await app.request(url);
     if (res.status !== 200) return res.status;
     const png = Buffer.from(await res.arrayBuffer());
@@ -191,11 +191,11 @@ describe('pictures', () => {
     ['/upload/scrap/app.apk', 404],
     ['/upload/huge_9000x10.png', 404],
   ])('%s', async (url, want) => {
-    expect(await size(setup().app, url)).toEqual(want);
+    expect(await size((await setup()).app, url)).toEqual(want);
   });
 
   it('draws the same picture for the same path and another for another path', async () => {
-    const { app } = setup();
+    const { app } = await setup();
     const get = async (u: string) => Buffer.from(await (await app.request(u)).arrayBuffer());
     const a = await get('/upload/x/a_40x30.png');
     expect((await get('/upload/x/a_40x30.png')).equals(a)).toBe(true);
@@ -210,7 +210,7 @@ describe('web pages', () => {
     ['/chat', '在线客服'],
     ['/newadmin/download/index?invitationCode=OV-1000001', '1000001'],
   ])('%s is a Chinese page under a strict policy', async (url, text) => {
-    const res = await setup().app.request(url);
+    const res = await (await setup()).app.request(url);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
@@ -227,7 +227,7 @@ describe('web pages', () => {
   });
 
   it('escapes every value the map and invitation pages echo', async () => {
-    const { app } = setup();
+    const { app } = await setup();
     const evil = '<img src=x onerror=alert(1)>"\'&';
     const q = encodeURIComponent(evil);
     for (const url of [
@@ -256,7 +256,7 @@ describe('reverse geocoding', () => {
     ['30.27,120.15', '浙江省', '杭州市', '西湖区'],
     ['39.9,116.4', '北京市', '北京市', '东城区'],
   ])('%s lies in %s %s', async (location, province, city, district) => {
-    const res = await setup().app.request(`/geo/reverse?location=${location}&key=K`);
+    const res = await (await setup()).app.request(`/geo/reverse?location=${location}&key=K`);
     expect(res.status).toBe(200);
     expect(await res.json()).toMatchObject({
       status: 0,
@@ -265,7 +265,7 @@ describe('reverse geocoding', () => {
   });
 
   it.each(['', 'abc', '31.2', '91,121', '31.2;121.4'])('refuses location "%s"', async (location) => {
-    const res = await setup().app.request(`/geo/reverse?location=${encodeURIComponent(location)}`);
+    const res = await (await setup()).app.request(`/geo/reverse?location=${encodeURIComponent(location)}`);
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ status: 310, message: '请求参数信息有误' });
   });
@@ -278,7 +278,7 @@ describe('the built app', () => {
     await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
     await writeFile(path.join(dist, 'assets', 'index-abc.js'), 'console.log(1)');
     await writeFile(path.join(dist, '.env'), 'SECRET=1');
-    const { app } = setup(dist);
+    const { app } = await setup(dist);
 
     const home = await app.request('/');
     expect(await home.text()).toContain('<title>app</title>');
@@ -292,7 +292,7 @@ describe('the built app', () => {
   });
 
   it('asks for a build when there is none', async () => {
-    const res = await setup('/nonexistent-dist').app.request('/');
+    const res = await (await setup('/nonexistent-dist')).app.request('/');
     expect(await res.text()).toContain('npm run build');
   });
 });
@@ -311,7 +311,7 @@ describe('createApp', () => {
 
 describe('interface icons', () => {
   it('serves the named interface pictures as SVG line icons', async () => {
-    const res = await setup().app.request('/upload/commonImg/lefticon.png');
+    const res = await (await setup()).app.request('/upload/commonImg/lefticon.png');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
     expect(await res.text()).toMatch(/^<svg[^>]+xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
@@ -320,7 +320,7 @@ describe('interface icons', () => {
 
 describe('files under upload/', () => {
   it('serves the demo videos as they are, with byte ranges for the player', async () => {
-    const { app } = setup();
+    const { app } = await setup();
     const whole = await app.request('/upload/video/wedding-1.webm');
     expect(whole.status).toBe(200);
     expect(whole.headers.get('content-type')).toBe('video/webm');
@@ -335,7 +335,7 @@ describe('files under upload/', () => {
   });
 
   it('serves the update package and nothing outside the folder', async () => {
-    const { app } = setup();
+    const { app } = await setup();
     expect((await app.request('/upload/scrap/orvela-101.wgt')).status).toBe(200);
     expect((await app.request('/upload/scrap/..%2F..%2Fapp.ts')).status).toBe(404);
   });

@@ -21,7 +21,8 @@ import { BadRequest, readInt, readParams, readStr } from './core/params.ts';
 import { isPicturePath, PictureCache, pictureSize } from './core/pictures.ts';
 import { iconSvg } from './core/icons.ts';
 import { byteRange, readDistFile } from './core/static.ts';
-import { DemoStore } from './core/store.ts';
+import { inRequestScope, type Client } from './core/db.ts';
+import { DemoStore, type DemoStoreOptions } from './core/store.ts';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const API_DIR = path.join(SERVER_DIR, 'api');
@@ -39,8 +40,26 @@ export interface AppOptions {
   log?: (line: string) => void;
   /** Clock in ms, replaceable in tests. */
   now?: () => number;
-  /** State to use instead of a fresh one, so that tests can look into it. */
+  /** The state, already opened; tests pass their own to look into it. */
   store?: DemoStore;
+  /** A migrated database to keep the state in, when no `store` is given. */
+  db?: Client;
+  /** Database opened by `createApp` when neither is given (default ':memory:'). */
+  databaseUrl?: string;
+  /** Token of a libsql:// database server. */
+  databaseAuthToken?: string;
+  /** Server root for full addresses in answers (SERVER_ROOT); default http://localhost:8080/. */
+  serverRoot?: string;
+  /** Lifetime of a login token in ms (default 30 days). */
+  tokenTtlMs?: number;
+  /** SMS sends of all phones together a minute. */
+  smsPerMinute?: number;
+}
+
+export const DEFAULT_SERVER_ROOT = 'http://localhost:8080/';
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
 }
 
 /** A view of a Node buffer as the byte array a response body takes. */
@@ -48,17 +67,43 @@ function bytes(buf: Buffer): Uint8Array<ArrayBuffer> {
   return new Uint8Array(buf.buffer as ArrayBuffer, buf.byteOffset, buf.length);
 }
 
-/** The server with every module of server/api/ loaded. */
+function storeOptions(opts: AppOptions): DemoStoreOptions {
+  return {
+    now: opts.now,
+    smsCode: opts.smsCode,
+    tokenTtlMs: opts.tokenTtlMs,
+    smsPerMinute: opts.smsPerMinute,
+  };
+}
+
+/** The server with every module of server/api/ loaded, on the database of `databaseUrl`. */
 export async function createApp(opts: AppOptions = {}): Promise<Hono> {
-  return buildApp(await loadApiModules(API_DIR), opts);
+  const modules = await loadApiModules(API_DIR);
+  const store =
+    opts.store ??
+    (opts.db
+      ? new DemoStore(opts.db, storeOptions(opts))
+      : await DemoStore.open({
+          ...storeOptions(opts),
+          url: opts.databaseUrl ?? ':memory:',
+          authToken: opts.databaseAuthToken,
+        }));
+  return buildApp(modules, { ...opts, store });
 }
 
 /** The server with the given API modules. */
 export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
   const log = opts.log ?? ((line: string) => console.log(line));
   const now = opts.now ?? Date.now;
-  const store = opts.store ?? new DemoStore({ now, smsCode: opts.smsCode });
+  // Without a store or database the state lives in a fresh in-memory database, opened on first use.
+  let opened: Promise<DemoStore> | null = opts.store
+    ? Promise.resolve(opts.store)
+    : opts.db
+      ? Promise.resolve(new DemoStore(opts.db, storeOptions(opts)))
+      : null;
+  const storeReady = () => (opened ??= DemoStore.open(storeOptions(opts)));
   const config = { smsCode: opts.smsCode, now };
+  const serverRoot = withSlash(opts.serverRoot ?? DEFAULT_SERVER_ROOT);
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
   const table = buildRouteTable(modules);
   const pictures = new PictureCache();
@@ -79,6 +124,12 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
     isApi(c.req.path) ? c.json(fail(404, '接口不存在'), 404) : c.text('404 页面不存在', 404),
   );
 
+  // Every answer, API JSON included, is taken for the type it says it is.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  });
+
   // ---- API
 
   app.use(
@@ -86,10 +137,16 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
     bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json(fail(413, '请求内容过大'), 413) }),
   );
 
-  app.on(['GET', 'POST'], '/mobile/:controller/:action', async (c) => {
+  app.all('/mobile/:controller/:action', async (c) => {
     const { controller, action } = c.req.param();
     const handlers = table.handlers(controller, action);
     if (handlers.length === 0) return c.json(fail(404, '接口不存在'), 404);
+    const method = c.req.method;
+    // A call that changes state answers POST only, so a link or a prefetch never triggers it.
+    const allowed = table.writes(controller, action) ? ['POST'] : ['GET', 'HEAD', 'POST'];
+    if (!allowed.includes(method)) {
+      return c.json(fail(405, '请求方式不被允许'), 405, { Allow: allowed.join(', ') });
+    }
 
     let params: Record<string, unknown>;
     try {
@@ -98,8 +155,9 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
       if (err instanceof BadRequest) return c.json(fail(400, '请求格式有误'), 400);
       throw err;
     }
+    const store = await storeReady();
     const auth = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('authorization') ?? '');
-    const user = auth ? store.userByToken(auth[1]) : null;
+    const user = auth ? await store.userByToken(auth[1]) : null;
     const ctx: ApiContext = {
       params,
       str: (name, fallback) => readStr(params, name, fallback),
@@ -107,13 +165,14 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
       user,
       requireUser: () => user ?? fail(401, '请先登录'),
       store,
+      db: store.db,
       config,
-      origin: `${new URL(c.req.url).origin}/`,
+      origin: serverRoot,
       log,
     };
 
     for (const handler of handlers) {
-      const answer: unknown = await handler(ctx);
+      const answer: unknown = await inRequestScope(async () => handler(ctx));
       if (answer === null || answer === undefined) continue;
       if (typeof answer !== 'object' || typeof (answer as Envelope).code !== 'number') {
         throw new Error(`${controller}/${action} answered something that is not an envelope`);

@@ -1,8 +1,9 @@
-// Starts the demo server: `tsx server/main.ts` (PORT, HOST, DEMO_SMS_CODE, DIST_DIR).
+// Starts the demo server: `tsx server/main.ts` (settings in server/README.md).
 import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { createApp, DEFAULT_DIST_DIR } from './app.ts';
+import { databaseFile, databaseUrl } from './core/db.ts';
 
 function fatal(message: string): never {
   console.error(`Orvela婚礼 demo server: ${message}`);
@@ -21,12 +22,49 @@ if (smsCode !== undefined && !/^\d{4,6}$/.test(smsCode)) fatal('DEMO_SMS_CODE mu
 
 const distDir = process.env.DIST_DIR?.trim() ? path.resolve(process.env.DIST_DIR.trim()) : DEFAULT_DIST_DIR;
 
-const app = await createApp({ distDir, smsCode }).catch((err: unknown) =>
-  fatal(`cannot load the API modules: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`),
+/** A positive number setting, or the fallback when unset. */
+function positive(name: string, fallback: number): number {
+  const text = process.env[name]?.trim();
+  if (!text) return fallback;
+  const n = Number(text);
+  if (!Number.isFinite(n) || n <= 0) fatal(`${name} "${text}" is not a positive number`);
+  return n;
+}
+
+/** A database address fit for the console: scheme and host only, never a token or password. */
+function shownUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    return u.host ? `${u.protocol}//${u.host}` : url.split('?')[0];
+  } catch {
+    return url.split('?')[0];
+  }
+}
+
+const serverRoot = process.env.SERVER_ROOT?.trim() || `http://localhost:${port}/`;
+if (!/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(serverRoot))
+  fatal(`SERVER_ROOT "${serverRoot}" is not an http(s) address`);
+const dbUrl = databaseUrl();
+const tokenTtlMs = positive('TOKEN_TTL_DAYS', 30) * 24 * 60 * 60_000;
+const smsPerMinute = positive('SMS_PER_MINUTE', 100);
+
+const app = await createApp({
+  distDir,
+  smsCode,
+  serverRoot,
+  databaseUrl: dbUrl,
+  databaseAuthToken: process.env.DATABASE_AUTH_TOKEN?.trim() || undefined,
+  tokenTtlMs,
+  smsPerMinute,
+}).catch((err: unknown) =>
+  fatal(`cannot start: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`),
 );
 
 const server = serve({ fetch: app.fetch, port, hostname }, () => {
   console.log(`Orvela婚礼 demo server: http://localhost:${port}/`);
+  // The address is shown without its query string, where a remote token could be.
+  const file = databaseFile(dbUrl);
+  console.log(`数据库: ${file ? path.resolve(file) : shownUrl(dbUrl)}`);
   if (smsCode) console.log('固定短信验证码已启用（DEMO_SMS_CODE），仅供演示和测试。');
 }) as Server;
 

@@ -4,10 +4,10 @@ import { buildApp } from '../app.ts';
 import { DemoStore, SEED_NAME, SEED_PHONE, SMS_INTERVAL_MS } from '../core/store.ts';
 import * as account from './account.ts';
 
-function setup() {
+async function setup() {
   let t = 5_000_000;
   const lines: string[] = [];
-  const store = new DemoStore({ now: () => t });
+  const store = await DemoStore.open({ now: () => t });
   const app = buildApp([{ name: 'account.ts', module: account }], {
     store,
     log: (l) => lines.push(l),
@@ -35,7 +35,7 @@ function setup() {
 
 describe('sign-in', () => {
   it('signs a known phone in with 200, a token and its userdata', async () => {
-    const { call, code, store } = setup();
+    const { call, code, store } = await setup();
     const answer = await call('Login/ToLogin', {
       phone: SEED_PHONE,
       code: await code('Gegister/LoginSms', SEED_PHONE),
@@ -47,13 +47,13 @@ describe('sign-in', () => {
       userdata: { user_names: SEED_NAME, user_phone: SEED_PHONE, user_member: 2 },
     });
     expect(answer.userdata.user_avatarurl).toMatch(/^http:\/\/localhost:8080\/upload\//);
-    expect(store.userByToken(answer.token)?.user_phone).toBe(SEED_PHONE);
+    expect((await store.userByToken(answer.token))?.user_phone).toBe(SEED_PHONE);
   });
 
   it('registers a new phone with 201 and the same shape, recording the inviter', async () => {
-    const { call, code, store } = setup();
+    const { call, code, store } = await setup();
     const phone = '15912345678';
-    const inviter = store.userByPhone(SEED_PHONE)!;
+    const inviter = (await store.userByPhone(SEED_PHONE))!;
     const answer = await call('login/ToLogin', {
       phone,
       code: await code('Gegister/LoginSms', phone),
@@ -62,17 +62,18 @@ describe('sign-in', () => {
     expect(answer).toMatchObject({ code: 201, msg: '注册成功~', userdata: { user_phone: phone } });
     expect(answer.userdata.user_names).not.toBe('');
     expect(typeof answer.token).toBe('string');
-    expect(store.usersInvitedBy(inviter.id).map((u) => u.user_phone)).toContain(phone);
+    expect((await store.usersInvitedBy(inviter.id)).map((u) => u.user_phone)).toContain(phone);
   });
 
   it('refuses wrong, used and other-purpose codes with 300 "验证码错误"', async () => {
-    const { call, code } = setup();
+    const { call, code, advance } = await setup();
     const phone = '15912345678';
     const verify = await code('Gegister/GetSms', phone);
     expect(await call('Login/ToLogin', { phone, code: verify, requestCode: '' })).toMatchObject({
       code: 300,
       msg: '验证码错误',
     });
+    advance(SMS_INTERVAL_MS);
     const login = await code('Gegister/LoginSms', phone);
     expect(
       await call('Login/ToLogin', { phone, code: login === '000000' ? '111111' : '000000' }),
@@ -88,13 +89,13 @@ describe('sign-in', () => {
     ['Login/ToLogin', { phone: '138123456789', code: '1' }, '手机号码格式不正确~'],
     ['Login/ToLogin', { phone: SEED_PHONE, code: '' }, '验证码不能为空'],
   ])('%s refuses %j with 400', async (url, params, msg) => {
-    const { call, lines } = setup();
+    const { call, lines } = await setup();
     expect(await call(url, params)).toEqual({ code: 400, msg });
     expect(lines).toEqual([]);
   });
 
   it('sends one code a minute per phone', async () => {
-    const { call, code, advance } = setup();
+    const { call, code, advance } = await setup();
     await code('Gegister/LoginSms', SEED_PHONE);
     advance(SMS_INTERVAL_MS - 1);
     expect(await call('Gegister/LoginSms', { phone: SEED_PHONE })).toMatchObject({
@@ -106,7 +107,7 @@ describe('sign-in', () => {
   });
 
   it('answers the test call of Togegister and registers like a new sign-in', async () => {
-    const { call, code } = setup();
+    const { call, code } = await setup();
     expect((await call('Gegister/Togegister', { adsa: 'sss' })).code).toBe(200);
     const phone = '17712345678';
     expect(
@@ -116,10 +117,8 @@ describe('sign-in', () => {
 });
 
 describe('booking', () => {
-  const booking = { user_name: '小林', user_phone: SEED_PHONE, type: '未知' };
-
   it('books once per phone and type, with or without a type', async () => {
-    const { call, store } = setup();
+    const { call, store } = await setup();
     const answers = [];
     for (const params of [
       booking,
@@ -135,11 +134,11 @@ describe('booking', () => {
     expect((await call('index/addRecord', { ...booking, type: '见面有“礼”' })).msg).toBe(
       '您已经预约过，无需重复~',
     );
-    expect(store.bookings()).toHaveLength(4);
+    expect(await store.bookings()).toHaveLength(4);
   });
 
   it('takes a booking with a changed phone only with its verification code', async () => {
-    const { call, code, store } = setup();
+    const { call, code, store } = await setup();
     const phone = '13912345678';
     const right = await code('Gegister/GetSms', phone);
     const wrong = right === '0000' ? '1111' : '0000';
@@ -147,7 +146,7 @@ describe('booking', () => {
       code: 400,
       msg: '验证码错误或已过期',
     });
-    expect(store.bookings()).toHaveLength(0);
+    expect(await store.bookings()).toHaveLength(0);
     expect((await call('Index/addRecord', { ...booking, user_phone: phone, code: right })).code).toBe(201);
   });
 
@@ -157,8 +156,50 @@ describe('booking', () => {
     [{ ...booking, user_phone: '1381234567' }, '手机号码格式不正确~'],
     [{ ...booking, user_name: '林'.repeat(33) }, '称呼太长了'],
   ])('refuses %j with 400', async (params, msg) => {
-    const { call, store } = setup();
+    const { call, store } = await setup();
     expect(await call('Index/addRecord', params)).toEqual({ code: 400, msg });
-    expect(store.bookings()).toHaveLength(0);
+    expect(await store.bookings()).toHaveLength(0);
   });
 });
+
+describe('abuse', () => {
+  it('locks sign-in out after five wrong codes with a message the login form shows', async () => {
+    const { call, code } = await setup();
+    const phone = '15912345678';
+    const right = await code('Gegister/LoginSms', phone);
+    const wrong = right === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++)
+      expect((await call('Login/ToLogin', { phone, code: wrong })).msg).toBe('验证码错误');
+    const locked = await call('Login/ToLogin', { phone, code: wrong });
+    expect(locked).toMatchObject({ code: 300 });
+    expect(await call('Login/ToLogin', { phone, code: right })).toMatchObject({
+      code: 300,
+      msg: '验证码错误次数过多，请15分钟后再试',
+    });
+    expect((await call('Gegister/LoginSms', { phone })).msg).toBe('验证码错误次数过多，请15分钟后再试');
+  });
+
+  it('books exactly once under 100 concurrent identical requests', async () => {
+    const { call, store } = await setup();
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, () => call('Index/addRecord', { ...booking, type: '见面有“礼”' })),
+    );
+    expect(answers.filter((a) => a.code === 201)).toHaveLength(1);
+    expect(answers.filter((a) => a.code === 300)).toHaveLength(99);
+    expect(await store.bookings()).toHaveLength(1);
+  });
+
+  it.each([
+    ['user_name', '小林\n[预约] 138****0000 伪造'],
+    ['user_name', 'a\u0000b'],
+    ['type', '未知\r\n[错误] x'],
+    ['type', '\u202e知未'],
+  ])('refuses a booking whose %s holds control characters', async (field, value) => {
+    const { call, store, lines } = await setup();
+    expect((await call('Index/addRecord', { ...booking, [field]: value })).code).toBe(400);
+    expect(await store.bookings()).toHaveLength(0);
+    expect(lines).toEqual([]);
+  });
+});
+
+const booking = { user_name: '小林', user_phone: SEED_PHONE, type: '未知' };

@@ -1,5 +1,5 @@
 // Sign-in by phone number and SMS code, and bookings ("预约到店").
-import { fail, ok, type ApiContext, type ApiHandler, type Envelope } from '../core/api.ts';
+import { fail, ok, write, type ApiContext, type ApiHandler, type Envelope } from '../core/api.ts';
 import { maskPhone, matchPhone } from '../core/phone.ts';
 import type { DemoUser, SmsPurpose } from '../core/store.ts';
 
@@ -13,52 +13,67 @@ function phoneParam(ctx: ApiContext, name: string): string | Envelope {
   return matchPhone(text) ?? fail(400, '手机号码格式不正确~');
 }
 
-function sendCode(ctx: ApiContext, purpose: SmsPurpose): Envelope {
+/** The refusal while a phone is locked out after too many wrong codes. */
+function lockedOut(retryAfterMs: number): Envelope {
+  const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
+  return fail(300, `验证码错误次数过多，请${minutes}分钟后再试`, {
+    retry_after: Math.ceil(retryAfterMs / 1000),
+  });
+}
+
+async function sendCode(ctx: ApiContext, purpose: SmsPurpose): Promise<Envelope> {
   const phone = phoneParam(ctx, 'phone');
   if (typeof phone !== 'string') return phone;
-  const issued = ctx.store.issueSmsCode(phone, purpose);
-  if (!issued.ok)
+  const issued = await ctx.store.issueSmsCode(phone, purpose);
+  if (!issued.ok) {
+    if (issued.reason === 'locked') return lockedOut(issued.retryAfterMs);
     return fail(300, '验证码发送过于频繁', { retry_after: Math.ceil(issued.retryAfterMs / 1000) });
+  }
   // The demo sends no real SMS: the console is where the code can be read.
   ctx.log(`[短信] ${maskPhone(phone)} 验证码 ${issued.code}`);
   return ok(null, '发送成功~');
 }
 
 /** The inviter named by an invitation code: a user id, with or without the link's "OV-" prefix. */
-function inviter(ctx: ApiContext): DemoUser | null {
+async function inviter(ctx: ApiContext): Promise<DemoUser | null> {
   const m = /^(?:OV-)?(\d{1,9})$/i.exec(ctx.str('requestCode'));
   return m ? ctx.store.userById(Number(m[1])) : null;
 }
 
-function signedIn(ctx: ApiContext, user: DemoUser, code: 200 | 201, msg: string): Envelope {
+async function signedIn(ctx: ApiContext, user: DemoUser, code: 200 | 201, msg: string): Promise<Envelope> {
   const userdata = ctx.store.userData(user, ctx.origin);
-  return { code, msg, token: ctx.store.login(user.id), userdata };
+  return { code, msg, token: await ctx.store.login(user.id), userdata };
 }
 
 /** The phone whose login code is right, or the refusal: 400 for bad input, 300 for a wrong code. */
-function checkLogin(ctx: ApiContext): string | Envelope {
+async function checkLogin(ctx: ApiContext): Promise<string | Envelope> {
   const phone = phoneParam(ctx, 'phone');
   if (typeof phone !== 'string') return phone;
   const code = ctx.str('code');
   if (code === '') return fail(400, '验证码不能为空');
-  if (!ctx.store.checkSmsCode(phone, code, 'login')) return fail(300, '验证码错误');
+  const check = await ctx.store.checkSmsCode(phone, code, 'login');
+  if (check.result === 'locked') return lockedOut(check.retryAfterMs);
+  if (check.result === 'wrong') return fail(300, '验证码错误');
   return phone;
 }
 
-function register(ctx: ApiContext, phone: string): Envelope {
-  const by = inviter(ctx);
-  const user = ctx.store.createUser(phone, { invited_by: by ? by.id : null });
-  return signedIn(ctx, user, 201, '注册成功~');
+/** Registers the phone, or signs in the account a concurrent registration of it has just made. */
+async function register(ctx: ApiContext, phone: string): Promise<Envelope> {
+  const by = await inviter(ctx);
+  const user = await ctx.store.createUser(phone, { invited_by: by ? by.id : null });
+  if (user) return signedIn(ctx, user, 201, '注册成功~');
+  const known = await ctx.store.userByPhone(phone);
+  return known ? signedIn(ctx, known, 200, '登录成功') : fail(500, '服务器内部错误');
 }
 
 const loginSms: ApiHandler = (ctx) => sendCode(ctx, 'login');
 
 const verifySms: ApiHandler = (ctx) => sendCode(ctx, 'verify');
 
-const toLogin: ApiHandler = (ctx) => {
-  const phone = checkLogin(ctx);
+const toLogin: ApiHandler = async (ctx) => {
+  const phone = await checkLogin(ctx);
   if (typeof phone !== 'string') return phone;
-  const known = ctx.store.userByPhone(phone);
+  const known = await ctx.store.userByPhone(phone);
   return known ? signedIn(ctx, known, 200, '登录成功') : register(ctx, phone);
 };
 
@@ -66,38 +81,47 @@ const toLogin: ApiHandler = (ctx) => {
  * Registration with phone and login code, answered like a new sign-in. Called without a phone
  * (the developer test screen sends only a dummy parameter) it answers that the service is up.
  */
-const toRegister: ApiHandler = (ctx) => {
+const toRegister: ApiHandler = async (ctx) => {
   if (ctx.str('phone') === '') return ok({ time: ctx.config.now() }, '服务正常');
-  const phone = checkLogin(ctx);
+  const phone = await checkLogin(ctx);
   if (typeof phone !== 'string') return phone;
-  if (ctx.store.userByPhone(phone)) return fail(300, '该手机号已注册，请直接登录');
+  if (await ctx.store.userByPhone(phone)) return fail(300, '该手机号已注册，请直接登录');
   return register(ctx, phone);
 };
 
-const addRecord: ApiHandler = (ctx) => {
+/** Control characters, line and paragraph separators and direction overrides: nothing a name or type needs. */
+const CONTROL = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+
+const addRecord: ApiHandler = async (ctx) => {
   const name = ctx.str('user_name');
   if (name === '') return fail(400, '称呼不能为空');
   if (name.length > MAX_NAME) return fail(400, '称呼太长了');
+  if (CONTROL.test(name)) return fail(400, '称呼含有无效字符');
   const phone = phoneParam(ctx, 'user_phone');
   if (typeof phone !== 'string') return phone;
   const type = ctx.str('type');
-  if (type.length > MAX_TYPE) return fail(400, '预约类型有误');
+  if (type.length > MAX_TYPE || CONTROL.test(type)) return fail(400, '预约类型有误');
   // A code comes only when the user changed the number in the sheet; then it must be right.
   const code = ctx.str('code');
-  if (code !== '' && !ctx.store.checkSmsCode(phone, code, 'verify')) return fail(400, '验证码错误或已过期');
-  if (!ctx.store.addBooking({ user_name: name, user_phone: phone, type })) {
+  if (code !== '') {
+    const check = await ctx.store.checkSmsCode(phone, code, 'verify');
+    if (check.result === 'locked') return { ...lockedOut(check.retryAfterMs), code: 400 };
+    if (check.result === 'wrong') return fail(400, '验证码错误或已过期');
+  }
+  if (!(await ctx.store.addBooking({ user_name: name, user_phone: phone, type }))) {
     return fail(300, '您已经预约过，无需重复~');
   }
-  ctx.log(`[预约] ${maskPhone(phone)} ${type || '未注明类型'}`);
+  // JSON quoting keeps the type on one line of the console whatever it holds.
+  ctx.log(`[预约] ${maskPhone(phone)} ${JSON.stringify(type || '未注明类型')}`);
   return ok(null, '预约成功~', 201);
 };
 
 export const routes: Record<string, ApiHandler> = {
-  'Gegister/LoginSms': loginSms,
-  'Gegister/GetSms': verifySms,
-  'Login/ToLogin': toLogin,
-  'Gegister/Togegister': toRegister,
-  'Index/addRecord': addRecord,
+  'Gegister/LoginSms': write(loginSms),
+  'Gegister/GetSms': write(verifySms),
+  'Login/ToLogin': write(toLogin),
+  'Gegister/Togegister': write(toRegister),
+  'Index/addRecord': write(addRecord),
 };
 
 export const pictures: Record<string, [number, number]> = {

@@ -1,4 +1,5 @@
 // Types and small helpers shared by every API module under server/api/.
+import type { Client } from '@libsql/client';
 import type { DemoStore, DemoUser } from './store.ts';
 
 export type { DemoStore, DemoUser } from './store.ts';
@@ -22,16 +23,30 @@ export interface ApiContext {
   user: DemoUser | null;
   /** The user, or the refusal envelope `{ code: 401, msg: '请先登录' }` to return as is. */
   requireUser(): DemoUser | Envelope;
-  /** In-memory state of this server instance. */
+  /** Accounts, tokens, SMS codes and bookings, in the database. */
   store: DemoStore;
+  /** The database (libsql `Client`) for a module's own tables; see server/README.md. */
+  db: Client;
   config: { smsCode?: string; now(): number };
-  /** The server root as this client reached it, ending with '/', e.g. 'http://localhost:8080/'. */
+  /** The server root setting (SERVER_ROOT), ending with '/', e.g. 'http://localhost:8080/'; never the request's Host. */
   origin: string;
   log(line: string): void;
 }
 
 /** Answers the call, or null to let the next module registered for the same key answer it. */
 export type ApiHandler = (ctx: ApiContext) => Envelope | null | Promise<Envelope | null>;
+
+const WRITES = new WeakSet<ApiHandler>();
+
+/** Marks a handler as one that changes state: it then answers only POST (GET and HEAD get 405). */
+export function write(handler: ApiHandler): ApiHandler {
+  WRITES.add(handler);
+  return handler;
+}
+
+export function isWrite(handler: ApiHandler): boolean {
+  return WRITES.has(handler);
+}
 
 export interface ApiModule {
   /** Keys 'Controller/Action'; the controller is matched without regard to letter case. */

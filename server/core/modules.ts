@@ -2,7 +2,7 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { ApiHandler, ApiModule } from './api.ts';
+import { isWrite, type ApiHandler, type ApiModule } from './api.ts';
 import { validSide } from './pictures.ts';
 
 export interface NamedModule {
@@ -48,6 +48,8 @@ function checkModule(name: string, mod: Partial<ApiModule>): ApiModule {
 export interface RouteTable {
   /** Handlers for '/mobile/<controller>/<action>', in load order; [] when none. */
   handlers(controller: string, action: string): ApiHandler[];
+  /** True when a handler of the key is marked `write`: the call then answers POST only. */
+  writes(controller: string, action: string): boolean;
   pictures: ReadonlyMap<string, [number, number]>;
 }
 
@@ -66,8 +68,10 @@ export function buildRouteTable(modules: NamedModule[]): RouteTable {
       if (!pictures.has(p)) pictures.set(p, [size[0], size[1]]);
     }
   }
+  const key = (controller: string, action: string) => `${controller.toLowerCase()}/${action}`;
   return {
-    handlers: (controller, action) => routes.get(`${controller.toLowerCase()}/${action}`) ?? [],
+    handlers: (controller, action) => routes.get(key(controller, action)) ?? [],
+    writes: (controller, action) => (routes.get(key(controller, action)) ?? []).some(isWrite),
     pictures,
   };
 }

@@ -1,6 +1,8 @@
-// In-memory state of one demo server instance: users, login tokens, SMS codes and bookings.
-// Nothing is written to disk; a restart begins again from the seeded sample users.
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+// The server's account state in its database: users, login tokens, SMS codes and bookings.
+// Every method is one statement or one transaction, so a crash never leaves half a change.
+import type { Client, Row } from '@libsql/client';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { openDatabase, rowNumber } from './db.ts';
 
 /** Login codes (LoginSms) and verification codes (GetSms: booking with a changed number, phone change). */
 export type SmsPurpose = 'login' | 'verify';
@@ -49,127 +51,187 @@ export interface Booking {
   created_at: number;
 }
 
-export type SmsIssue = { ok: true; code: string } | { ok: false; retryAfterMs: number };
+/** Why a send was refused: too soon, too many this hour, too many in total, or the phone is locked out. */
+export type SmsRefusal = 'interval' | 'hourly' | 'busy' | 'locked';
+export type SmsIssue = { ok: true; code: string } | { ok: false; reason: SmsRefusal; retryAfterMs: number };
+/** 'right' uses the code up; 'locked': too many wrong tries, nothing is checked until `retryAfterMs` passes. */
+export type SmsCheck = { result: 'right' | 'wrong' } | { result: 'locked'; retryAfterMs: number };
 
 export const SMS_TTL_MS = 5 * 60_000;
 export const SMS_INTERVAL_MS = 60_000;
+export const SMS_PER_HOUR = 10;
+export const SMS_WINDOW_MS = 60 * 60_000;
 export const SMS_MAX_WRONG = 5;
+export const SMS_LOCKOUT_MS = 15 * 60_000;
+export const DEFAULT_SMS_PER_MINUTE = 100;
+export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60_000;
 /** The profile editor's code field holds 4 characters, so verification codes have 4 digits. */
 const SMS_LENGTH: Record<SmsPurpose, number> = { login: 6, verify: 4 };
 
 export const SEED_PHONE = '13800138000';
 export const SEED_NAME = '小林';
 
-interface SmsEntry {
-  code: string;
-  expiresAt: number;
-  wrong: number;
-}
+/** The columns of `users` a caller may set; anything else in a patch is ignored. */
+const USER_FIELDS = [
+  'user_names',
+  'user_phone',
+  'user_integral',
+  'user_member',
+  'user_avatarurl',
+  'user_province',
+  'user_city',
+  'user_area',
+  'user_address',
+  'user_marriage',
+  'user_wedding',
+  'user_hotel',
+  'invited_by',
+] as const;
+type UserField = (typeof USER_FIELDS)[number];
+const NUMBER_FIELDS = new Set<string>(['user_integral', 'user_member']);
 
 export interface DemoStoreOptions {
   now?: () => number;
   /** Fixed code for every send (demo and tests); codes are random otherwise. */
   smsCode?: string;
+  /** Lifetime of a login token. */
+  tokenTtlMs?: number;
+  /** SMS sends of all phones together in one minute. */
+  smsPerMinute?: number;
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function toUser(row: Row): DemoUser {
+  const text = (k: string) => (row[k] === null || row[k] === undefined ? '' : String(row[k]));
+  return {
+    id: rowNumber(row.id),
+    user_names: text('user_names'),
+    user_phone: text('user_phone'),
+    user_integral: rowNumber(row.user_integral),
+    user_member: rowNumber(row.user_member),
+    user_avatarurl: text('user_avatarurl'),
+    user_province: text('user_province'),
+    user_city: text('user_city'),
+    user_area: text('user_area'),
+    user_address: text('user_address'),
+    user_marriage: text('user_marriage'),
+    user_wedding: text('user_wedding'),
+    user_hotel: text('user_hotel'),
+    invited_by: row.invited_by === null || row.invited_by === undefined ? null : rowNumber(row.invited_by),
+    created_at: rowNumber(row.created_at),
+  };
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  return err instanceof Error && /UNIQUE constraint failed/i.test(err.message);
 }
 
 export class DemoStore {
   readonly now: () => number;
   readonly smsCode: string | undefined;
-  private readonly byPhone = new Map<string, DemoUser>();
-  private readonly byId = new Map<number, DemoUser>();
-  private readonly tokens = new Map<string, number>();
-  private readonly codes = new Map<string, SmsEntry>();
-  private readonly lastSent = new Map<string, number>();
-  private readonly bookingList: Booking[] = [];
-  private nextId = 1000001;
+  readonly tokenTtlMs: number;
+  readonly smsPerMinute: number;
 
-  constructor(opts: DemoStoreOptions = {}) {
+  constructor(
+    /** The database, already migrated (see `DemoStore.open`). */
+    readonly db: Client,
+    opts: DemoStoreOptions = {},
+  ) {
     this.now = opts.now ?? Date.now;
     this.smsCode = opts.smsCode;
-    this.seed();
+    this.tokenTtlMs = opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS;
+    this.smsPerMinute = opts.smsPerMinute ?? DEFAULT_SMS_PER_MINUTE;
   }
 
-  private seed(): void {
-    const lin = this.createUser(SEED_PHONE, {
-      user_names: SEED_NAME,
-      user_integral: 2680,
-      user_member: 2,
-      user_avatarurl: 'upload/avatar/xiaolin_200x200.png',
-      user_province: '上海市',
-      user_city: '上海市',
-      user_area: '黄浦区',
-      user_address: '南京东路 100 号 8 楼',
-      user_marriage: '2026-10-01',
-    });
-    this.createUser('13900139000', { user_names: '阿青', invited_by: lin.id, user_integral: 120 });
-    this.createUser('13700137000', { user_names: '小周', invited_by: lin.id, user_integral: 60 });
+  /** A store on the database at `url` (default a fresh in-memory one), migrated and seeded. */
+  static async open(opts: DemoStoreOptions & { url?: string; authToken?: string } = {}): Promise<DemoStore> {
+    const db = await openDatabase(opts.url ?? ':memory:', { authToken: opts.authToken });
+    return new DemoStore(db, opts);
   }
 
   // ---- users
 
-  userByPhone(phone: string): DemoUser | null {
-    return this.byPhone.get(phone) ?? null;
+  async userByPhone(phone: string): Promise<DemoUser | null> {
+    const rs = await this.db.execute({ sql: 'SELECT * FROM users WHERE user_phone = ?', args: [phone] });
+    return rs.rows.length ? toUser(rs.rows[0]) : null;
   }
 
-  userById(id: number): DemoUser | null {
-    return this.byId.get(id) ?? null;
+  async userById(id: number): Promise<DemoUser | null> {
+    if (!Number.isSafeInteger(id)) return null;
+    const rs = await this.db.execute({ sql: 'SELECT * FROM users WHERE id = ?', args: [id] });
+    return rs.rows.length ? toUser(rs.rows[0]) : null;
   }
 
-  /** Registers a new phone number. Throws when the number is taken (check `userByPhone` first). */
-  createUser(phone: string, fields: Partial<Omit<DemoUser, 'id' | 'user_phone'>> = {}): DemoUser {
-    if (this.byPhone.has(phone)) throw new Error('phone already registered');
-    const user: DemoUser = {
+  /** Registers a new phone number; null when the number is taken (also by a concurrent registration). */
+  async createUser(
+    phone: string,
+    fields: Partial<Omit<DemoUser, 'id' | 'user_phone' | 'created_at'>> = {},
+  ): Promise<DemoUser | null> {
+    const values: Record<string, string | number | null> = {
       user_names: `用户${phone.slice(-4)}`,
-      user_integral: 0,
-      user_member: 1,
       user_avatarurl: 'upload/avatar/default_200x200.png',
-      user_province: '',
-      user_city: '',
-      user_area: '',
-      user_address: '',
-      user_marriage: '',
-      user_wedding: '',
-      user_hotel: '',
-      invited_by: null,
-      created_at: this.now(),
-      ...fields,
-      id: this.nextId++,
-      user_phone: phone,
     };
-    this.byPhone.set(phone, user);
-    this.byId.set(user.id, user);
-    return user;
+    const given = fields as Partial<Record<UserField, string | number | null>>;
+    for (const k of USER_FIELDS) if (given[k] !== undefined) values[k] = given[k]!;
+    values.user_phone = phone;
+    values.created_at = this.now();
+    const cols = Object.keys(values);
+    try {
+      const rs = await this.db.execute({
+        sql: `INSERT INTO users (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')}) RETURNING *`,
+        args: cols.map((c) => values[c]),
+      });
+      return toUser(rs.rows[0]);
+    } catch (err) {
+      if (isUniqueViolation(err)) return null;
+      throw err;
+    }
   }
 
   /** Changes fields of a user; null when the id is unknown or the new phone belongs to another user. */
-  updateUser(id: number, patch: Partial<Omit<DemoUser, 'id'>>): DemoUser | null {
-    const user = this.byId.get(id);
-    if (!user) return null;
-    const phone = patch.user_phone;
-    if (phone !== undefined && phone !== user.user_phone) {
-      if (this.byPhone.has(phone)) return null;
-      this.byPhone.delete(user.user_phone);
-      this.byPhone.set(phone, user);
+  async updateUser(id: number, patch: Partial<Pick<DemoUser, UserField>>): Promise<DemoUser | null> {
+    const cols = USER_FIELDS.filter((k) => patch[k] !== undefined);
+    if (cols.length === 0) return this.userById(id);
+    try {
+      const rs = await this.db.execute({
+        sql: `UPDATE users SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ? RETURNING *`,
+        args: [
+          ...cols.map((c) =>
+            NUMBER_FIELDS.has(c) ? Number(patch[c]) : (patch[c] as string | number | null),
+          ),
+          id,
+        ],
+      });
+      return rs.rows.length ? toUser(rs.rows[0]) : null;
+    } catch (err) {
+      if (isUniqueViolation(err)) return null;
+      throw err;
     }
-    Object.assign(user, patch, { id });
-    return user;
   }
 
   /** Removes the account and signs it out everywhere. */
-  deleteUser(id: number): boolean {
-    const user = this.byId.get(id);
-    if (!user) return false;
-    this.byId.delete(id);
-    this.byPhone.delete(user.user_phone);
-    this.revokeTokens(id);
-    return true;
+  async deleteUser(id: number): Promise<boolean> {
+    const [, , gone] = await this.db.batch(
+      [
+        { sql: 'DELETE FROM tokens WHERE user_id = ?', args: [id] },
+        { sql: 'UPDATE users SET invited_by = NULL WHERE invited_by = ?', args: [id] },
+        { sql: 'DELETE FROM users WHERE id = ?', args: [id] },
+      ],
+      'write',
+    );
+    return gone.rowsAffected > 0;
   }
 
   /** Users registered with `id`'s invitation code, oldest first. */
-  usersInvitedBy(id: number): DemoUser[] {
-    return [...this.byId.values()]
-      .filter((u) => u.invited_by === id)
-      .sort((a, b) => a.created_at - b.created_at);
+  async usersInvitedBy(id: number): Promise<DemoUser[]> {
+    const rs = await this.db.execute({
+      sql: 'SELECT * FROM users WHERE invited_by = ? ORDER BY created_at, id',
+      args: [id],
+    });
+    return rs.rows.map(toUser);
   }
 
   /** The `userdata` record; a relative avatar path becomes a full address under `origin`. */
@@ -194,85 +256,164 @@ export class DemoStore {
 
   // ---- login tokens
 
-  /** A new random login token for the user. */
-  login(userId: number): string {
-    const token = randomBytes(24).toString('base64url');
-    this.tokens.set(token, userId);
+  /** A new random login token for the user; older tokens stay valid until they expire. */
+  async login(userId: number): Promise<string> {
+    const token = randomBytes(32).toString('base64url');
+    const now = this.now();
+    await this.db.batch(
+      [
+        { sql: 'DELETE FROM tokens WHERE expires_at <= ?', args: [now] },
+        {
+          sql: 'INSERT INTO tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+          args: [hashToken(token), userId, now, now + this.tokenTtlMs],
+        },
+      ],
+      'write',
+    );
     return token;
   }
 
-  userByToken(token: string): DemoUser | null {
-    const id = this.tokens.get(token);
-    return id === undefined ? null : this.userById(id);
+  /** The user of a live token; null for an unknown or expired one. */
+  async userByToken(token: string): Promise<DemoUser | null> {
+    if (token === '' || token.length > 200) return null;
+    const rs = await this.db.execute({
+      sql: 'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ? AND tokens.expires_at > ?',
+      args: [hashToken(token), this.now()],
+    });
+    return rs.rows.length ? toUser(rs.rows[0]) : null;
   }
 
-  revokeTokens(userId: number): void {
-    for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token);
+  async revokeTokens(userId: number): Promise<void> {
+    await this.db.execute({ sql: 'DELETE FROM tokens WHERE user_id = ?', args: [userId] });
   }
 
   // ---- SMS codes
 
-  /** Issues a code for the phone, at most one send per phone and purpose each minute. */
-  issueSmsCode(phone: string, purpose: SmsPurpose): SmsIssue {
+  /**
+   * Issues a code for the phone: at most one send a minute and ten an hour per phone, a limit
+   * of sends a minute for all phones together, none while the phone is locked out. A new code
+   * replaces the phone's earlier code of the same purpose.
+   */
+  async issueSmsCode(phone: string, purpose: SmsPurpose): Promise<SmsIssue> {
     const now = this.now();
-    this.prune(now);
-    const key = `${purpose}:${phone}`;
-    const last = this.lastSent.get(key);
-    if (last !== undefined && now - last < SMS_INTERVAL_MS) {
-      return { ok: false, retryAfterMs: SMS_INTERVAL_MS - (now - last) };
-    }
     const length = SMS_LENGTH[purpose];
     const code = this.smsCode ?? String(randomInt(0, 10 ** length)).padStart(length, '0');
-    this.codes.set(key, { code, expiresAt: now + SMS_TTL_MS, wrong: 0 });
-    this.lastSent.set(key, now);
-    return { ok: true, code };
+    const tx = await this.db.transaction('write');
+    try {
+      await tx.batch([
+        { sql: 'DELETE FROM sms_sends WHERE sent_at <= ?', args: [now - SMS_WINDOW_MS] },
+        { sql: 'DELETE FROM sms_codes WHERE expires_at <= ?', args: [now] },
+        { sql: 'DELETE FROM sms_lockouts WHERE until <= ?', args: [now] },
+      ]);
+      const [lock, mine, all] = await tx.batch([
+        { sql: 'SELECT until FROM sms_lockouts WHERE phone = ?', args: [phone] },
+        { sql: 'SELECT sent_at FROM sms_sends WHERE phone = ? ORDER BY sent_at', args: [phone] },
+        {
+          sql: 'SELECT min(sent_at) AS first, count(*) AS n FROM sms_sends WHERE sent_at > ?',
+          args: [now - 60_000],
+        },
+      ]);
+      const refuse = (reason: SmsRefusal, until: number): SmsIssue => ({
+        ok: false,
+        reason,
+        retryAfterMs: Math.max(1, until - now),
+      });
+      let refusal: SmsIssue | null = null;
+      const sent = mine.rows.map((r) => rowNumber(r.sent_at));
+      if (lock.rows.length) refusal = refuse('locked', rowNumber(lock.rows[0].until));
+      else if (sent.length && now - sent[sent.length - 1] < SMS_INTERVAL_MS)
+        refusal = refuse('interval', sent[sent.length - 1] + SMS_INTERVAL_MS);
+      else if (sent.length >= SMS_PER_HOUR)
+        refusal = refuse('hourly', sent[sent.length - SMS_PER_HOUR] + SMS_WINDOW_MS);
+      else if (rowNumber(all.rows[0].n) >= this.smsPerMinute)
+        refusal = refuse('busy', rowNumber(all.rows[0].first) + 60_000);
+      if (refusal) {
+        await tx.commit();
+        return refusal;
+      }
+      await tx.batch([
+        { sql: 'INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)', args: [phone, now] },
+        {
+          sql: 'INSERT OR REPLACE INTO sms_codes (phone, purpose, code, expires_at) VALUES (?, ?, ?, ?)',
+          args: [phone, purpose, code, now + SMS_TTL_MS],
+        },
+      ]);
+      await tx.commit();
+      return { ok: true, code };
+    } finally {
+      tx.close();
+    }
   }
 
   /**
-   * True when `code` is the live code of the phone. A right code is used up (a fixed demo code stays,
-   * it is public anyway); each wrong one counts, and the fifth wrong try voids the code.
+   * Checks `code` against the live code of the phone and purpose. A right code is used up.
+   * Wrong tries are counted per phone over an hour; the fifth locks the phone out for 15 minutes
+   * and voids its codes.
    */
-  checkSmsCode(phone: string, code: string, purpose: SmsPurpose): boolean {
-    const key = `${purpose}:${phone}`;
-    const entry = this.codes.get(key);
-    if (!entry) return false;
-    if (this.now() >= entry.expiresAt) {
-      this.codes.delete(key);
-      return false;
+  async checkSmsCode(phone: string, code: string, purpose: SmsPurpose): Promise<SmsCheck> {
+    const now = this.now();
+    const tx = await this.db.transaction('write');
+    try {
+      const lock = await tx.execute({
+        sql: 'SELECT until FROM sms_lockouts WHERE phone = ? AND until > ?',
+        args: [phone, now],
+      });
+      if (lock.rows.length) {
+        await tx.commit();
+        return { result: 'locked', retryAfterMs: rowNumber(lock.rows[0].until) - now };
+      }
+      const used = await tx.execute({
+        sql: 'DELETE FROM sms_codes WHERE phone = ? AND purpose = ? AND code = ? AND expires_at > ? RETURNING phone',
+        args: [phone, purpose, code, now],
+      });
+      if (used.rows.length) {
+        await tx.commit();
+        return { result: 'right' };
+      }
+      const [, tries] = await tx.batch([
+        { sql: 'INSERT INTO sms_wrong (phone, tried_at) VALUES (?, ?)', args: [phone, now] },
+        {
+          sql: 'SELECT count(*) AS n FROM sms_wrong WHERE phone = ? AND tried_at > ?',
+          args: [phone, now - SMS_WINDOW_MS],
+        },
+      ]);
+      if (rowNumber(tries.rows[0].n) >= SMS_MAX_WRONG) {
+        await tx.batch([
+          {
+            sql: 'INSERT OR REPLACE INTO sms_lockouts (phone, until) VALUES (?, ?)',
+            args: [phone, now + SMS_LOCKOUT_MS],
+          },
+          { sql: 'DELETE FROM sms_wrong WHERE phone = ?', args: [phone] },
+          { sql: 'DELETE FROM sms_codes WHERE phone = ?', args: [phone] },
+        ]);
+      }
+      await tx.commit();
+      return { result: 'wrong' };
+    } finally {
+      tx.close();
     }
-    if (sameText(entry.code, code)) {
-      if (this.smsCode === undefined) this.codes.delete(key);
-      return true;
-    }
-    entry.wrong += 1;
-    if (entry.wrong >= SMS_MAX_WRONG) this.codes.delete(key);
-    return false;
-  }
-
-  private prune(now: number): void {
-    for (const [key, entry] of this.codes) if (now >= entry.expiresAt) this.codes.delete(key);
-    for (const [key, at] of this.lastSent) if (now - at >= SMS_INTERVAL_MS) this.lastSent.delete(key);
   }
 
   // ---- bookings
 
   /** Records a booking; false when this phone has already booked this type. */
-  addBooking(booking: Omit<Booking, 'created_at'>): boolean {
-    const repeat = this.bookingList.some(
-      (b) => b.user_phone === booking.user_phone && b.type === booking.type,
+  async addBooking(booking: Omit<Booking, 'created_at'>): Promise<boolean> {
+    const rs = await this.db.execute({
+      sql: 'INSERT INTO bookings (user_name, user_phone, type, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (user_phone, type) DO NOTHING',
+      args: [booking.user_name, booking.user_phone, booking.type, this.now()],
+    });
+    return rs.rowsAffected > 0;
+  }
+
+  async bookings(): Promise<Booking[]> {
+    const rs = await this.db.execute(
+      'SELECT user_name, user_phone, type, created_at FROM bookings ORDER BY id',
     );
-    if (repeat) return false;
-    this.bookingList.push({ ...booking, created_at: this.now() });
-    return true;
+    return rs.rows.map((r) => ({
+      user_name: String(r.user_name),
+      user_phone: String(r.user_phone),
+      type: String(r.type),
+      created_at: rowNumber(r.created_at),
+    }));
   }
-
-  bookings(): readonly Booking[] {
-    return this.bookingList;
-  }
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
 }
