@@ -13,6 +13,7 @@ const NOT_BUILT = [
   'pages/weddingDresses/hot/hot',
   'pages/weddingCar/weddingCar',
   'pages/weddingCar/carDetail/carDetail',
+  'pages/myUser/myUser',
   'pages/weddingPhoto/weddingPhoto',
   'pages/weddingPhoto/shopList/shopList',
   'pages/weddingPhoto/hot/hot',
@@ -27,6 +28,12 @@ const NOT_BUILT = [
   'pages/jewelry/jewelry',
   'pages/jewelry/shopList/shopList',
   'pages/jewelry/hot/hot',
+  'pages/myUser/information/information',
+  'pages/myUser/setTing/setTing',
+  'pages/myUser/poster/poster',
+  'pages/myUser/myFriend/myFriend',
+  'pages/myUser/regulation/regulation',
+  'pages/myUser/discountCoupon/discountCoupon',
   'pages/weddingGoods/hot/hot',
 ];
 
