@@ -10,7 +10,8 @@ import {
   resetKit,
   toastText,
 } from '@/kit/testing';
-import { DEFAULT_POSITION } from '@/common/position';
+import { DEFAULT_POSITION, type AppGlobalData } from '@/common/position';
+import type { AppObject } from '@/kit/app';
 import { useCarShop } from './useCarShop';
 
 const Screen = defineComponent({
@@ -39,7 +40,7 @@ const first = (...ids: number[]) => ({
 });
 const later = (...ids: number[]) => ({ code: 200, data: { hot: cars(...ids) } });
 
-let app: ReturnType<typeof installApp>;
+let app: AppObject<AppGlobalData>;
 beforeEach(() => {
   app = installApp({ position: { ...DEFAULT_POSITION } });
 });
