@@ -4,19 +4,9 @@ import { screens } from './screens';
 
 // Configured screens that no component draws yet; the list only shrinks.
 const NOT_BUILT = [
-  'pages/weddingPlanner/weddingPlanner',
-  'pages/weddingPlanner/Combo/Combo',
-  'pages/weddingPlanner/shopList/shopList',
-  'pages/weddingPlanner/weddingCase/weddingCase',
-  'pages/weddingDresses/weddingDresses',
-  'pages/weddingDresses/shopList/shopList',
-  'pages/weddingDresses/hot/hot',
   'pages/weddingCar/weddingCar',
   'pages/weddingCar/carDetail/carDetail',
   'pages/myUser/myUser',
-  'pages/weddingPhoto/weddingPhoto',
-  'pages/weddingPhoto/shopList/shopList',
-  'pages/weddingPhoto/hot/hot',
   'pages/manSuit/manSuit',
   'pages/manSuit/hot/hot',
   'pages/manSuit/shopList/shopList',

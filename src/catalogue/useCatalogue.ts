@@ -1,0 +1,25 @@
+// A generic screen's area, read from the route it was opened with, and its
+// moves to the other screens of the area.
+import { usePage } from '@/kit/page';
+import { logNavigationFailure, useNav } from '@/kit/runtime';
+import type { CatalogueArea, ScreenKind } from './area';
+import { areaOfRoute } from './areas';
+import { hasId } from './read';
+import { recordRoute } from './routes';
+
+export function useCatalogue(kind: ScreenKind) {
+  const route = usePage()?.route ?? '';
+  const found = areaOfRoute(route);
+  if (!found || found.kind !== kind) throw new Error(`no catalogue ${kind} screen at ${route}`);
+  const area: CatalogueArea = found.area;
+  const nav = useNav();
+
+  /** Pushes the area's screen of `to` for the record; nothing without an id or a route. */
+  function open(to: ScreenKind, id: string | number): void {
+    const target = area.routes[to];
+    if (!target || !hasId(id)) return;
+    nav.navigateTo(recordRoute(route, target, id)).catch(logNavigationFailure);
+  }
+
+  return { area, route, open };
+}
