@@ -60,8 +60,15 @@ async function checkLogin(ctx: ApiContext): Promise<string | Envelope> {
 /** Registers the phone, or signs in the account a concurrent registration of it has just made. */
 async function register(ctx: ApiContext, phone: string): Promise<Envelope> {
   const by = await inviter(ctx);
-  const user = await ctx.store.createUser(phone, { invited_by: by ? by.id : null });
-  if (user) return signedIn(ctx, user, 201, '注册成功~');
+  const made = await ctx.store.register(phone, { invited_by: by ? by.id : null });
+  if (made) {
+    return {
+      code: 201,
+      msg: '注册成功~',
+      token: made.token,
+      userdata: ctx.store.userData(made.user, ctx.origin),
+    };
+  }
   const known = await ctx.store.userByPhone(phone);
   return known ? signedIn(ctx, known, 200, '登录成功') : fail(500, '服务器内部错误');
 }

@@ -170,6 +170,19 @@ export class DemoStore {
     phone: string,
     fields: Partial<Omit<DemoUser, 'id' | 'user_phone' | 'created_at'>> = {},
   ): Promise<DemoUser | null> {
+    try {
+      const rs = await this.db.execute(this.insertUser(phone, fields));
+      return toUser(rs.rows[0]);
+    } catch (err) {
+      if (isUniqueViolation(err)) return null;
+      throw err;
+    }
+  }
+
+  private insertUser(
+    phone: string,
+    fields: Partial<Omit<DemoUser, 'id' | 'user_phone' | 'created_at'>>,
+  ): { sql: string; args: Array<string | number | null> } {
     const values: Record<string, string | number | null> = {
       user_names: `用户${phone.slice(-4)}`,
       user_avatarurl: 'upload/avatar/default_200x200.png',
@@ -179,12 +192,32 @@ export class DemoStore {
     values.user_phone = phone;
     values.created_at = this.now();
     const cols = Object.keys(values);
+    return {
+      sql: `INSERT INTO users (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')}) RETURNING *`,
+      args: cols.map((c) => values[c]),
+    };
+  }
+
+  /** Registers the phone and signs it in, in one transaction; null when the number is taken. */
+  async register(
+    phone: string,
+    fields: Partial<Omit<DemoUser, 'id' | 'user_phone' | 'created_at'>> = {},
+  ): Promise<{ user: DemoUser; token: string } | null> {
+    const { sql, args } = this.insertUser(phone, fields);
+    const token = randomBytes(32).toString('base64url');
+    const now = this.now();
     try {
-      const rs = await this.db.execute({
-        sql: `INSERT INTO users (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')}) RETURNING *`,
-        args: cols.map((c) => values[c]),
-      });
-      return toUser(rs.rows[0]);
+      const [rs] = await this.db.batch(
+        [
+          { sql, args },
+          {
+            sql: 'INSERT INTO tokens (hash, user_id, created_at, expires_at) SELECT ?, id, ?, ? FROM users WHERE user_phone = ?',
+            args: [hashToken(token), now, now + this.tokenTtlMs, phone],
+          },
+        ],
+        'write',
+      );
+      return { user: toUser(rs.rows[0]), token };
     } catch (err) {
       if (isUniqueViolation(err)) return null;
       throw err;
