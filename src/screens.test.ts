@@ -4,9 +4,6 @@ import { screens } from './screens';
 
 // Configured screens that no component draws yet; the list only shrinks.
 const NOT_BUILT = [
-  'pages/weddingCar/weddingCar',
-  'pages/weddingCar/carDetail/carDetail',
-  'pages/myUser/myUser',
   'pages/manSuit/manSuit',
   'pages/manSuit/hot/hot',
   'pages/manSuit/shopList/shopList',
@@ -18,12 +15,6 @@ const NOT_BUILT = [
   'pages/jewelry/jewelry',
   'pages/jewelry/shopList/shopList',
   'pages/jewelry/hot/hot',
-  'pages/myUser/information/information',
-  'pages/myUser/setTing/setTing',
-  'pages/myUser/poster/poster',
-  'pages/myUser/myFriend/myFriend',
-  'pages/myUser/regulation/regulation',
-  'pages/myUser/discountCoupon/discountCoupon',
   'pages/weddingGoods/hot/hot',
 ];
 

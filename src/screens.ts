@@ -26,6 +26,14 @@ export const screens: ScreenLoaders = {
     import('./pages/weddingHotel/weddingDetails/weddingDetails.vue'),
   'pages/weddingHotel/menu/menu': () => import('./pages/weddingHotel/menu/menu.vue'),
   // member centre and points mall
+  'pages/myUser/myUser': () => import('./pages/myUser/myUser.vue'),
+  'pages/myUser/setTing/setTing': () => import('./pages/myUser/setTing/setTing.vue'),
+  'pages/myUser/information/information': () => import('./pages/myUser/information/information.vue'),
+  'pages/myUser/myFriend/myFriend': () => import('./pages/myUser/myFriend/myFriend.vue'),
+  'pages/myUser/poster/poster': () => import('./pages/myUser/poster/poster.vue'),
+  'pages/myUser/regulation/regulation': () => import('./pages/myUser/regulation/regulation.vue'),
+  'pages/myUser/discountCoupon/discountCoupon': () =>
+    import('./pages/myUser/discountCoupon/discountCoupon.vue'),
   'pages/credits/credits': () => import('./pages/credits/credits.vue'),
   'pages/credits/detail/detail': () => import('./pages/credits/detail/detail.vue'),
 

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
 import { getStorageSync, setStorageSync } from '@/kit/storage';
+import { mountScreen } from '@/kit/testing';
 import {
+  clearSession,
+  patchStoredUser,
+  useStoredUser,
   getToken,
   getUserData,
   hasStoredUser,
@@ -51,5 +56,33 @@ describe('signed-in record', () => {
       false,
     ]);
     expect([{ user_names: '小林' }, { user_names: '' }, {}].map(hasUserName)).toEqual([true, false, false]);
+  });
+});
+
+describe('stored record for the member screens', () => {
+  it('patches fields of the record read afresh, skipping undefined, and nothing without a record', () => {
+    expect(patchStoredUser({ user_names: '阿梅' })).toBe(false);
+    expect(hasStoredUser()).toBe(false);
+    setStorageSync('userdata', { id: 1, user_names: '小林', user_phone: '138' });
+    expect(patchStoredUser({ user_names: '阿梅', user_phone: undefined, user_city: '' })).toBe(true);
+    expect(getUserData()).toEqual({ id: 1, user_names: '阿梅', user_phone: '138', user_city: '' });
+    patchUserData('user_phone', undefined);
+    expect(getUserData()).toHaveProperty('user_phone', '138');
+  });
+
+  it('useStoredUser reads the record again on every show', async () => {
+    setStorageSync('userdata', { id: 1, user_names: '小林' });
+    const Probe = defineComponent({
+      setup: () => {
+        const user = useStoredUser();
+        return () => h('p', String(user.value?.user_names ?? '-'));
+      },
+    });
+    const screen = mountScreen(Probe);
+    expect(screen.wrapper.text()).toBe('小林');
+    clearSession();
+    screen.show();
+    await nextTick();
+    expect(screen.wrapper.text()).toBe('-');
   });
 });

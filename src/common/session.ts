@@ -1,5 +1,7 @@
 // The signed-in user's record and the login token, kept in storage.
-import { getStorageSync, setStorageSync } from '@/kit/storage';
+import { shallowRef, type ShallowRef } from 'vue';
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit/storage';
+import { onShow } from '@/kit/page';
 
 export interface UserData {
   id: string | number;
@@ -38,9 +40,33 @@ export function getToken(): string {
 
 /** Changes one field of the stored record: reads the whole object, replaces the field, stores it again. */
 export function patchUserData(field: string, value: unknown): void {
+  patchStoredUser({ [field]: value });
+}
+
+/**
+ * Changes some fields of the stored record, read afresh so that what other screens wrote stays.
+ * An `undefined` value is skipped, never stored. False when no record is stored.
+ */
+export function patchStoredUser(patch: Record<string, unknown>): boolean {
   const user = getUserData();
-  if (!user) return;
-  setStorageSync(USERDATA_KEY, { ...user, [field]: value });
+  if (!user) return false;
+  const fields = Object.entries(patch).filter(([, v]) => v !== undefined);
+  if (fields.length === 0) return true;
+  return setStorageSync(USERDATA_KEY, { ...user, ...Object.fromEntries(fields) });
+}
+
+/** The stored record as a screen shows it: read at creation and again on every show. */
+export function useStoredUser(): ShallowRef<UserData | null> {
+  const user = shallowRef(getUserData());
+  onShow(() => {
+    user.value = getUserData();
+  });
+  return user;
+}
+
+/** Signs out on this phone: every stored value goes (record, token, update check time). */
+export function clearSession(): void {
+  clearStorageSync();
 }
 
 /** The record object of a login answer (`userdata`), or null when the answer carries none. */
