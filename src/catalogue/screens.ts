@@ -27,4 +27,6 @@ export const catalogueScreens: ScreenLoaders = {
   ...family(plannerArea),
   ...family(photoArea),
   ...family(dressArea),
+  'pages/weddingCar/weddingCar': () => import('./car/CarShopScreen.vue'),
+  'pages/weddingCar/carDetail/carDetail': () => import('./car/CarDetailScreen.vue'),
 };
