@@ -14,6 +14,7 @@ const first: ApiModule = {
     // Answers only feeds; other types fall through to the next module.
     'Index/GetAbout': (ctx) => (ctx.str('type') === 'feed' ? ok('feed') : null),
     'Index/Nobody': () => null,
+    'Index/Pictures': () => ok(['upload/hotel/hotel-3_320x240.jpg', '<img src="upload/x/a_40x30.png">']),
     'Index/Boom': () => {
       throw new Error('boom');
     },
@@ -182,6 +183,9 @@ describe('pictures', () => {
 
   it.each([
     ['/upload/commonImg/logo.png', [200, 120]],
+    ['/upload/hotel/hotel-2_320x240.jpg', [320, 240]],
+    ['/upload/hotel/hotel-3_321x240.jpg', 404],
+    ['/upload/x/b_40x30.png', [40, 30]],
     ['/upload/hotel/hotel-3_320x240.jpg', [320, 240]],
     ['/upload/planurl/plan-1.JPG', [750, 500]],
     ['/upload/../secret.png', 404],
@@ -191,11 +195,14 @@ describe('pictures', () => {
     ['/upload/scrap/app.apk', 404],
     ['/upload/huge_9000x10.png', 404],
   ])('%s', async (url, want) => {
-    expect(await size((await setup()).app, url)).toEqual(want);
+    const { app, post } = await setup();
+    await post('/mobile/Index/Pictures');
+    expect(await size(app, url)).toEqual(want);
   });
 
   it('draws the same picture for the same path and another for another path', async () => {
-    const { app } = await setup();
+    const { app, post } = await setup();
+    await post('/mobile/Index/Pictures');
     const get = async (u: string) => Buffer.from(await (await app.request(u)).arrayBuffer());
     const a = await get('/upload/x/a_40x30.png');
     expect((await get('/upload/x/a_40x30.png')).equals(a)).toBe(true);

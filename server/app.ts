@@ -4,7 +4,8 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readdir } from 'node:fs/promises';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { fail, type ApiContext, type Envelope } from './core/api.ts';
 import { reverseGeocode } from './core/geo.ts';
 import { buildRouteTable, loadApiModules, type NamedModule } from './core/modules.ts';
@@ -18,7 +19,7 @@ import {
   type HtmlPage,
 } from './core/pages.ts';
 import { BadRequest, readInt, readParams, readStr } from './core/params.ts';
-import { isPicturePath, PictureCache, pictureSize } from './core/pictures.ts';
+import { isPicturePath, PictureService, PictureSizes, pictureSize } from './core/pictures.ts';
 import { iconSvg } from './core/icons.ts';
 import { byteRange, readDistFile } from './core/static.ts';
 import { inRequestScope, type Client } from './core/db.ts';
@@ -29,6 +30,8 @@ export const API_DIR = path.join(SERVER_DIR, 'api');
 export const DEFAULT_DIST_DIR = path.resolve(SERVER_DIR, '..', 'dist');
 /** Files served as they are under their upload/ paths (videos, update packages). */
 export const STATIC_DIR = path.join(SERVER_DIR, 'static');
+/** The read-only sample data; the picture sizes named in it are the ones drawn. */
+const DATA_DIR = path.join(SERVER_DIR, 'data');
 const MAX_BODY = 1024 * 1024;
 
 export interface AppOptions {
@@ -54,6 +57,8 @@ export interface AppOptions {
   tokenTtlMs?: number;
   /** SMS sends of all phones together a minute. */
   smsPerMinute?: number;
+  /** Sizes of generated pictures known beforehand (createApp adds those of the sample data). */
+  pictureSizes?: PictureSizes;
 }
 
 export const DEFAULT_SERVER_ROOT = 'http://localhost:8080/';
@@ -79,6 +84,12 @@ function storeOptions(opts: AppOptions): DemoStoreOptions {
 /** The server with every module of server/api/ loaded, on the database of `databaseUrl`. */
 export async function createApp(opts: AppOptions = {}): Promise<Hono> {
   const modules = await loadApiModules(API_DIR);
+  const pictureSizes = opts.pictureSizes ?? new PictureSizes();
+  for (const file of (await readdir(DATA_DIR))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort()) {
+    pictureSizes.learn(Object.values(await import(pathToFileURL(path.join(DATA_DIR, file)).href)));
+  }
   const store =
     opts.store ??
     (opts.db
@@ -88,7 +99,7 @@ export async function createApp(opts: AppOptions = {}): Promise<Hono> {
           url: opts.databaseUrl ?? ':memory:',
           authToken: opts.databaseAuthToken,
         }));
-  return buildApp(modules, { ...opts, store });
+  return buildApp(modules, { ...opts, store, pictureSizes });
 }
 
 /** The server with the given API modules. */
@@ -106,7 +117,9 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
   const serverRoot = withSlash(opts.serverRoot ?? DEFAULT_SERVER_ROOT);
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
   const table = buildRouteTable(modules);
-  const pictures = new PictureCache();
+  const sizes = opts.pictureSizes ?? new PictureSizes();
+  for (const [w, h] of table.pictures.values()) sizes.add(w, h);
+  const pictures = new PictureService();
   const app = new Hono();
 
   const isApi = (p: string) => p.startsWith('/mobile/');
@@ -177,6 +190,8 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
       if (typeof answer !== 'object' || typeof (answer as Envelope).code !== 'number') {
         throw new Error(`${controller}/${action} answered something that is not an envelope`);
       }
+      // A picture size the server hands out may be drawn from now on.
+      sizes.learn(answer);
       c.header('Cache-Control', 'no-store');
       return c.json(answer as Envelope, 200);
     }
@@ -210,9 +225,10 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
         'X-Content-Type-Options': 'nosniff',
       });
     }
-    const size = isPicturePath(rel) ? pictureSize(rel, table.pictures) : null;
+    const size = isPicturePath(rel) ? pictureSize(rel, table.pictures, sizes) : null;
     if (!size) return c.notFound();
-    const png = pictures.get(rel, size[0], size[1]);
+    const png = await pictures.get(rel, size[0], size[1]);
+    if (png === 'busy') return c.text('服务器繁忙', 503, { 'Retry-After': '1', 'Cache-Control': 'no-store' });
     return c.body(bytes(png), 200, {
       'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=31536000, immutable',

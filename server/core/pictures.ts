@@ -1,7 +1,7 @@
 // Generated placeholder pictures for everything under upload/: a soft two-colour gradient with a
 // few translucent circles and a wave, the colours taken from a hash of the path, so that every
 // picture looks the same on each request and different from its neighbours.
-import { encodePng } from './png.ts';
+import { encodePngAsync } from './png.ts';
 
 export const DEFAULT_SIZE: [number, number] = [750, 500];
 const MIN_SIDE = 8;
@@ -16,11 +16,12 @@ export function isPicturePath(path: string): boolean {
 
 /**
  * Size of the picture at `path`: the exact entry of `table`, else the `_WxH` suffix of the file
- * name, else 750×500. Null for a suffix outside 8…2000 pixels.
+ * name when that size is one the server knows, else 750×500. Null for any other size.
  */
 export function pictureSize(
   path: string,
   table: ReadonlyMap<string, [number, number]>,
+  sizes: PictureSizes,
 ): [number, number] | null {
   const exact = table.get(path);
   if (exact) return exact;
@@ -28,7 +29,49 @@ export function pictureSize(
   if (!m) return DEFAULT_SIZE;
   const w = Number(m[1]);
   const h = Number(m[2]);
-  return validSide(w) && validSide(h) ? [w, h] : null;
+  return sizes.has(w, h) ? [w, h] : null;
+}
+
+const SUFFIX_IN_TEXT = /upload\/[A-Za-z0-9_./-]*?_(\d{1,4})x(\d{1,4})\.(?:png|jpe?g|gif|webp|bmp)\b/gi;
+
+/**
+ * The `_WxH` sizes a generated picture may have: those of the sample data and of the server's
+ * own answers. Drawing any other size on request would let a client make the server draw without end.
+ */
+export class PictureSizes {
+  private readonly known = new Set<string>([`${DEFAULT_SIZE[0]}x${DEFAULT_SIZE[1]}`]);
+
+  constructor(private readonly limit = 2000) {}
+
+  has(w: number, h: number): boolean {
+    return this.known.has(`${w}x${h}`);
+  }
+
+  add(w: number, h: number): void {
+    if (validSide(w) && validSide(h) && this.known.size < this.limit) this.known.add(`${w}x${h}`);
+  }
+
+  /** Learns the sizes of the picture paths in `value` (tables, records, answers; functions are skipped). */
+  learn(value: unknown, budget = 200_000): void {
+    const stack: unknown[] = [value];
+    const seen = new Set<object>();
+    while (stack.length && budget-- > 0) {
+      const v = stack.pop();
+      if (typeof v === 'string') {
+        if (v.includes('upload/'))
+          for (const m of v.matchAll(SUFFIX_IN_TEXT)) this.add(Number(m[1]), Number(m[2]));
+      } else if (v !== null && typeof v === 'object' && !seen.has(v)) {
+        seen.add(v);
+        if (v instanceof Map) stack.push(...v.keys(), ...v.values());
+        else if (v instanceof Set || Array.isArray(v)) stack.push(...v);
+        else stack.push(...Object.values(v));
+      }
+    }
+  }
+
+  get size(): number {
+    return this.known.size;
+  }
 }
 
 export function validSide(n: unknown): n is number {
@@ -154,15 +197,16 @@ export class PictureCache {
     private readonly maxBytes = 48 * 1024 * 1024,
   ) {}
 
-  get(path: string, width: number, height: number): Buffer {
-    const key = `${width}x${height}:${path}`;
+  get(key: string): Buffer | undefined {
     const hit = this.entries.get(key);
     if (hit) {
       this.entries.delete(key);
       this.entries.set(key, hit);
-      return hit;
     }
-    const png = encodePng(width, height, drawArtwork(path, width, height));
+    return hit;
+  }
+
+  set(key: string, png: Buffer): void {
     this.entries.set(key, png);
     this.bytes += png.length;
     for (const [oldKey, old] of this.entries) {
@@ -171,10 +215,56 @@ export class PictureCache {
       this.entries.delete(oldKey);
       this.bytes -= old.length;
     }
-    return png;
   }
 
   get size(): number {
     return this.entries.size;
+  }
+}
+
+/**
+ * Draws pictures on request: from the cache when it can, otherwise at most `concurrency` at a
+ * time with at most `maxWaiting` in line (beyond that 'busy', answered 503 at once). One picture
+ * asked for by many clients together is drawn once.
+ */
+export class PictureService {
+  private readonly drawing = new Map<string, Promise<Buffer>>();
+  private readonly line: Array<() => void> = [];
+  private active = 0;
+
+  constructor(
+    readonly cache = new PictureCache(),
+    private readonly concurrency = 2,
+    private readonly maxWaiting = 64,
+  ) {}
+
+  async get(path: string, width: number, height: number): Promise<Buffer | 'busy'> {
+    const key = `${width}x${height}:${path}`;
+    const hit = this.cache.get(key) ?? this.drawing.get(key);
+    if (hit) return hit;
+    if (this.active >= this.concurrency && this.line.length >= this.maxWaiting) return 'busy';
+    const job = this.draw(key, path, width, height);
+    this.drawing.set(key, job);
+    try {
+      return await job;
+    } finally {
+      this.drawing.delete(key);
+    }
+  }
+
+  private async draw(key: string, path: string, width: number, height: number): Promise<Buffer> {
+    if (this.active >= this.concurrency) await new Promise<void>((resolve) => this.line.push(resolve));
+    else this.active++;
+    try {
+      // Let waiting API answers go first; the pixels are drawn in one go, the compression off the loop.
+      await new Promise((resolve) => setImmediate(resolve));
+      const png = await encodePngAsync(width, height, drawArtwork(path, width, height));
+      this.cache.set(key, png);
+      return png;
+    } finally {
+      const next = this.line.shift();
+      if (next) next();
+      else this.active--;
+    }
   }
 }

@@ -1,6 +1,9 @@
 // A tiny PNG encoder: 8-bit RGB, one IDAT chunk, every row with the "Up" filter
 // (smooth artwork compresses far better that way than unfiltered).
-import { deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { deflate, deflateSync } from 'node:zlib';
+
+const deflateAsync = promisify(deflate);
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -31,6 +34,17 @@ function chunk(type: string, data: Uint8Array): Buffer {
 
 /** Encodes `rgb` (width × height × 3 bytes, rows top to bottom) as a PNG file. */
 export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const { ihdr, filtered } = prepare(width, height, rgb);
+  return assemble(ihdr, deflateSync(filtered, { level: 6 }));
+}
+
+/** `encodePng` with the compression on the thread pool, so the event loop stays free. */
+export async function encodePngAsync(width: number, height: number, rgb: Uint8Array): Promise<Buffer> {
+  const { ihdr, filtered } = prepare(width, height, rgb);
+  return assemble(ihdr, await deflateAsync(filtered, { level: 6 }));
+}
+
+function prepare(width: number, height: number, rgb: Uint8Array): { ihdr: Buffer; filtered: Buffer } {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new RangeError('bad image size');
   }
@@ -58,11 +72,14 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ihdr[10] = 0; // deflate
   ihdr[11] = 0; // adaptive filtering
   ihdr[12] = 0; // no interlace
+  return { ihdr, filtered };
+}
 
+function assemble(ihdr: Buffer, idat: Uint8Array): Buffer {
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(filtered, { level: 6 })),
+    chunk('IDAT', idat),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
