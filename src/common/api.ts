@@ -5,6 +5,8 @@ import { httpRequest } from '@/kit/http';
 import { hideLoading, showLoading, showToast } from '@/kit/ui';
 import { getStatusBarHeight as statusBarPx, openLocation, rpxToPx } from '@/kit/device';
 import { createLogger } from '@/kit/logger';
+import { usePage } from '@/kit/page';
+import { topPage } from '@/kit/runtime';
 import { serverRoot } from '@/settings';
 import { appConfig } from '@/app.config';
 import { getToken } from './session';
@@ -23,6 +25,13 @@ export interface RequestOptions<T = unknown> {
   url: string;
   data?: Record<string, unknown>;
   showLoading?: boolean;
+  /** The loading indicator blocks taps below the top bar (default true). */
+  loadingMask?: boolean;
+  /**
+   * Page id of the calling screen, which owns the loading indicator; by default
+   * the screen whose setup or hook is running, else the top screen at call time.
+   */
+  page?: number | null;
   /** Sends the stored login token with the call. */
   token?: boolean;
   success?: (res: ResponseEnvelope<T>) => void;
@@ -65,7 +74,10 @@ export async function request<T = unknown>(opts: RequestOptions<T>): Promise<Res
     const token = getToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }
-  if (opts.showLoading) showLoading({ title: '加载中', mask: true });
+  const owner = opts.page !== undefined ? opts.page : (usePage()?.id ?? topPage()?.id ?? null);
+  const share = opts.showLoading
+    ? showLoading({ title: '加载中', mask: opts.loadingMask ?? true, owner })
+    : undefined;
   let outcome: { ok: true; body: ResponseEnvelope<T> } | { ok: false; err: unknown };
   try {
     const res = await httpRequest<unknown>({
@@ -82,7 +94,7 @@ export async function request<T = unknown>(opts: RequestOptions<T>): Promise<Res
     outcome = { ok: false, err };
   }
   // The indicator closes before the callbacks run, so a toast they show stays.
-  if (opts.showLoading) hideLoading();
+  if (share !== undefined) hideLoading(share);
   if (outcome.ok) {
     try {
       opts.success?.(outcome.body);

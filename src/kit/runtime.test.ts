@@ -13,6 +13,7 @@ import {
   topPage,
   openEntry,
 } from './runtime';
+import { loadingOver, resetUi, showLoading, uiState } from './ui';
 
 const screen = { default: { name: 'S', render: () => null } };
 const config = {
@@ -47,6 +48,21 @@ describe('screen runtime', () => {
   afterEach(() => vi.useRealTimers());
 
   const settle = () => vi.advanceTimersByTimeAsync(1000);
+
+  it('a screen closed while its call runs takes its share of the loading indicator along', async () => {
+    resetUi();
+    await navigateTo('../x/x');
+    await settle();
+    const below = runtime.stack[0].id;
+    showLoading({ owner: below });
+    showLoading({ owner: topPage()!.id });
+    expect(loadingOver(topPage()!.id).shown).toBe(true);
+    await navigateBack();
+    expect(uiState.loading.count).toBe(1);
+    await settle();
+    await switchTab('/pages/tab1/tab1');
+    expect(uiState.loading.count).toBe(0);
+  });
 
   it('opens the entry screen and resolves targets relative to the calling screen', async () => {
     expect(routes()).toEqual(['pages/a/a']);

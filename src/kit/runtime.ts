@@ -8,6 +8,7 @@ import type { AppConfig, ScreenConfig } from './config';
 import { newHooks, callHooks, usePage, type PageContext } from './page';
 import { resolvePath, splitRoute } from './route';
 import { createLogger } from './logger';
+import { dropLoadingOf } from './ui';
 
 const log = createLogger('kit');
 
@@ -251,6 +252,8 @@ function show(page: PageInstance | undefined): void {
 function retire(pages: PageInstance[], animation: PageInstance['leaving']): void {
   for (const p of pages) {
     hide(p);
+    // A closed screen's calls no longer hold the loading indicator over the others.
+    dropLoadingOf(p.id);
     if (animation && animation.type !== 'none') {
       p.leaving = animation;
       runtime.leaving.push(p);

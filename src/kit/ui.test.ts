@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answerModal, hideLoading, resetUi, showLoading, showModal, showToast, uiState } from './ui';
+import {
+  answerModal,
+  dropLoadingOf,
+  hideLoading,
+  loadingOver,
+  resetUi,
+  showLoading,
+  showModal,
+  showToast,
+  uiState,
+} from './ui';
 
 describe('ui', () => {
   afterEach(() => {
@@ -29,6 +39,22 @@ describe('ui', () => {
     hideLoading();
     expect(uiState.loading.count).toBe(0);
     expect(uiState.toast?.title).toBe('服务器开小差去啦~');
+  });
+
+  it('shows over a screen only its own shares and those of nobody; a closed screen takes its shares along', () => {
+    const below = showLoading({ owner: 1, title: '加载中' });
+    showLoading({ owner: 2, mask: true });
+    expect(loadingOver(1)).toEqual({ shown: true, title: '加载中', mask: true });
+    expect(loadingOver(3).shown).toBe(false);
+    dropLoadingOf(2);
+    expect(loadingOver(2).shown).toBe(false);
+    showLoading({ title: '全局', mask: false });
+    expect(loadingOver(2)).toEqual({ shown: true, title: '全局', mask: false });
+    // A late answer ends its own share only, even after the others changed.
+    hideLoading(below);
+    hideLoading(below);
+    expect(uiState.loading.count).toBe(1);
+    expect(loadingOver(1).title).toBe('全局');
   });
 
   it('resolves a modal with the button that closed it', async () => {

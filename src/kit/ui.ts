@@ -1,7 +1,9 @@
 // Toasts, modal dialogs, the loading indicator and the native-style alert and
 // waiting dialog. State lives here; KitOverlays.vue draws it above every
-// screen and fixed bar. The loading indicator is counted across concurrent
-// callers and lives apart from toasts: hiding it never closes a toast.
+// screen and fixed bar. The loading indicator is made of shares, one per
+// running call, each owned by the screen that asked (or by nobody): only the
+// top screen's shares show, and a closed screen's shares go with it. It lives
+// apart from toasts: hiding it never closes a toast.
 import { reactive } from 'vue';
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
@@ -47,9 +49,26 @@ interface AlertEntry {
 
 export const DEFAULT_TOAST_MS = 1500;
 
+interface LoadingShare {
+  id: number;
+  /** Page id of the screen that asked; null: shown over every screen. */
+  owner: number | null;
+  title: string;
+  mask: boolean;
+}
+
 export const uiState = reactive({
   toast: null as null | { id: number; title: string; icon: ToastIcon; mask: boolean },
-  loading: { count: 0, title: '', mask: false },
+  shares: [] as LoadingShare[],
+  /** Every live share together, whoever owns it. */
+  get loading(): { count: number; title: string; mask: boolean } {
+    const shares = (this as { shares: LoadingShare[] }).shares;
+    return {
+      count: shares.length,
+      title: shares[shares.length - 1]?.title ?? '',
+      mask: shares.some((s) => s.mask),
+    };
+  },
   modals: [] as ModalEntry[],
   alerts: [] as AlertEntry[],
   waiting: [] as { id: number; title: string }[],
@@ -75,15 +94,45 @@ export function hideToast(): void {
   uiState.toast = null;
 }
 
-/** Shows the loading indicator; each call needs one hideLoading. */
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  uiState.loading.count++;
-  uiState.loading.title = opts.title ?? '加载中';
-  uiState.loading.mask = opts.mask ?? true;
+export interface LoadingOptions {
+  title?: string;
+  mask?: boolean;
+  /** Page id of the screen the indicator belongs to; none: every screen. */
+  owner?: number | null;
 }
 
-export function hideLoading(): void {
-  uiState.loading.count = Math.max(0, uiState.loading.count - 1);
+/** Shows the loading indicator; returns the share to hand to hideLoading. */
+export function showLoading(opts: LoadingOptions = {}): number {
+  const id = nextId++;
+  uiState.shares.push({
+    id,
+    owner: opts.owner ?? null,
+    title: opts.title ?? '加载中',
+    mask: opts.mask ?? true,
+  });
+  return id;
+}
+
+/** Ends one share: the given one (a share already dropped changes nothing), else the latest. */
+export function hideLoading(share?: number): void {
+  const i = share === undefined ? uiState.shares.length - 1 : uiState.shares.findIndex((s) => s.id === share);
+  if (i >= 0) uiState.shares.splice(i, 1);
+}
+
+/** A screen closed: its shares of the indicator go with it. */
+export function dropLoadingOf(owner: number): void {
+  for (let i = uiState.shares.length - 1; i >= 0; i--)
+    if (uiState.shares[i].owner === owner) uiState.shares.splice(i, 1);
+}
+
+/** The indicator as seen over a screen: its own shares and those of nobody. */
+export function loadingOver(pageId: number | undefined): { shown: boolean; title: string; mask: boolean } {
+  const mine = uiState.shares.filter((s) => s.owner === null || s.owner === pageId);
+  return {
+    shown: mine.length > 0,
+    title: mine[mine.length - 1]?.title ?? '',
+    mask: mine.some((s) => s.mask),
+  };
 }
 
 /** A modal question; resolves with which button closed it. */
@@ -148,7 +197,7 @@ export function showWaiting(title: string): WaitingHandle {
 /** Drops every overlay (tests). */
 export function resetUi(): void {
   hideToast();
-  uiState.loading.count = 0;
+  uiState.shares.splice(0);
   uiState.modals.splice(0).forEach((m) => m.resolve({ confirm: false, cancel: true }));
   uiState.alerts.splice(0).forEach((a) => a.resolve());
   uiState.waiting.splice(0);
