@@ -13,7 +13,11 @@ function mountSheet(typeName?: string) {
     await w.find(sel).trigger('click');
     await flushPromises();
   };
-  const isOpen = () => w.find('.subscribe-panel').classes().includes('subscribe-panel--open');
+  // The sheet's dialog is drawn and not hidden.
+  const isOpen = () => {
+    const d = w.find('[role="dialog"][aria-label="预约到店"]');
+    return d.exists() && !/display: none/.test(d.attributes('style') ?? '');
+  };
   return { ...screen, w, tap, isOpen };
 }
 
