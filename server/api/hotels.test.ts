@@ -89,6 +89,16 @@ describe('hotel list', () => {
     const prices = res.data.map((c: { ho_money_min: number }) => Number(c.ho_money_min));
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
   });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'treats the sort name %j as the recommended order',
+    async (tosort) => {
+      const all = await call('Index/GetHotelAll', first);
+      const res = await call('Index/GetHotelAll', { ...first, tosort });
+      expect(res.code).toBe(200);
+      expect(res.data.map((c: { id: number }) => c.id)).toEqual(all.data.map((c: { id: number }) => c.id));
+    },
+  );
 });
 
 describe('venue, hall and menu', () => {

@@ -81,12 +81,13 @@ export function listVenues(q: ListQuery): DemoVenue[] {
         v.ho_name.toLowerCase().includes(q.search) ||
         v.ho_names.toLowerCase().includes(q.search)),
   );
-  const by: Record<string, (a: DemoVenue, b: DemoVenue) => number> = {
-    [SORTS[1]]: (a, b) => price(a) - price(b),
-    [SORTS[2]]: (a, b) => price(b) - price(a),
-    [SORTS[3]]: (a, b) => b.maxTables - a.maxTables,
-  };
-  const order = by[q.sort] ?? ((a: DemoVenue, b: DemoVenue) => a.rank - b.rank);
+  // A Map, so that a sort name such as "__proto__" or "constructor" finds nothing.
+  const by = new Map<string, (a: DemoVenue, b: DemoVenue) => number>([
+    [SORTS[1], (a, b) => price(a) - price(b)],
+    [SORTS[2], (a, b) => price(b) - price(a)],
+    [SORTS[3], (a, b) => b.maxTables - a.maxTables],
+  ]);
+  const order = by.get(q.sort) ?? ((a: DemoVenue, b: DemoVenue) => a.rank - b.rank);
   return out.sort((a, b) => order(a, b) || a.id - b.id);
 }
 
