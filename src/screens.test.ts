@@ -4,18 +4,6 @@ import { screens } from './screens';
 
 // Configured screens that no component draws yet; the list only shrinks.
 const NOT_BUILT = [
-  'pages/manSuit/manSuit',
-  'pages/manSuit/hot/hot',
-  'pages/manSuit/shopList/shopList',
-  'pages/globalPhoto/globalPhoto',
-  'pages/globalPhoto/shopList/shopList',
-  'pages/globalPhoto/hot/hot',
-  'pages/weddingGoods/weddingGoods',
-  'pages/weddingGoods/shopList/shopList',
-  'pages/jewelry/jewelry',
-  'pages/jewelry/shopList/shopList',
-  'pages/jewelry/hot/hot',
-  'pages/weddingGoods/hot/hot',
 ];
 
 describe('screen loaders', () => {

@@ -89,7 +89,11 @@ export interface CategoryConfig {
   inset: 'none' | 'screen' | 'header';
   /** Header background picture (path under the server root). */
   background: string;
-  /** Answer groups. */
+  /** Height of the background picture in rpx (default 644). */
+  backgroundHeight?: number;
+  /** Heading over the grid of the 'grid' layout. */
+  heading?: string;
+  /** Answer groups; '' names the answer itself (a bare list). */
   groups: { featured: string; shops: string; popular: string };
   fields: { featured: ItemFields; shops: ShopFields; popular: ItemFields };
   featured: {
@@ -97,6 +101,8 @@ export interface CategoryConfig {
     cardHeight: number;
     timing: CarouselTiming;
     price?: PriceFormat;
+    /** 'shop': the slides are shops (logo, name, address) and open the shop page. */
+    opens?: 'item' | 'shop';
   };
   tabs: [string, string];
   popular: {
@@ -117,6 +123,8 @@ export interface ShopConfig {
   url: string;
   /** Pads the screen by the status bar and the top bar. */
   inset: boolean;
+  /** Height of the gradient block (default 232rpx); without inset it lies in the flow, under the bar. */
+  gradient?: string;
   groups: { shop: string; items: string; cases?: string };
   fields: { shop: ShopFields; item: ItemFields; case?: ItemFields };
   carousel: { height: number; source: 'shop' | 'items'; timing: CarouselTiming };

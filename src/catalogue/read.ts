@@ -49,8 +49,9 @@ export const readShops = (v: unknown, f: ShopFields): CatalogueShop[] =>
 export const readItems = (v: unknown, f: ItemFields): CatalogueItem[] =>
   records(v).map((r) => readItem(r, f));
 
-/** A group of an answer's data ({} when the data is no record). */
+/** A group of an answer's data ({} when the data is no record); '' is the data itself. */
 export function group(data: unknown, name: string | undefined): unknown {
+  if (name === '') return data;
   const rec = asRecord(data);
   return rec && name !== undefined && Object.prototype.hasOwnProperty.call(rec, name) ? rec[name] : undefined;
 }

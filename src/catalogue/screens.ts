@@ -5,6 +5,10 @@ import type { CatalogueArea, ScreenKind } from './area';
 import { dressArea } from './areas/dress';
 import { photoArea } from './areas/photo';
 import { plannerArea } from './areas/planner';
+import { suitArea } from './areas/suit';
+import { travelArea } from './areas/travel';
+import { goodsArea } from './areas/goods';
+import { jewelryArea } from './areas/jewelry';
 
 const KIND_SCREENS: Record<ScreenKind, () => Promise<unknown>> = {
   category: () => import('./CategoryScreen.vue'),
@@ -27,6 +31,10 @@ export const catalogueScreens: ScreenLoaders = {
   ...family(plannerArea),
   ...family(photoArea),
   ...family(dressArea),
+  ...family(suitArea),
+  ...family(travelArea),
+  ...family(goodsArea),
+  ...family(jewelryArea),
   'pages/weddingCar/weddingCar': () => import('./car/CarShopScreen.vue'),
   'pages/weddingCar/carDetail/carDetail': () => import('./car/CarDetailScreen.vue'),
 };
