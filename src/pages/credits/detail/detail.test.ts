@@ -140,6 +140,16 @@ describe('commodity detail', () => {
     expect((getStorageSync('userdata') as typeof USER).user_integral).toBe(40);
   });
 
+  it('a balance answer that left before a redemption does not overwrite the lowered balance', async () => {
+    let answerBalance!: (v: unknown) => void;
+    const s = await open(undefined, () => new Promise((r) => (answerBalance = r)));
+    server.once('user/addRecord', { code: 200, data: { user_integral: 40 } });
+    await s.submit();
+    answerBalance({ code: 200, data: { user_integral: 100 } });
+    await flushPromises();
+    expect((getStorageSync('userdata') as typeof USER).user_integral).toBe(40);
+  });
+
   it('a refused redemption changes nothing and says nothing', async () => {
     const nav = recordNavigation();
     const s = await open();
