@@ -129,6 +129,9 @@ describe('redemption', () => {
       [user.id, 3, cost],
     ]);
     expect(lines.join('\n')).not.toContain('15900000002');
+    // A cancelled account takes its redemptions along.
+    expect(await store.deleteUser(user.id)).toBe(true);
+    expect((await store.db.execute('SELECT COUNT(*) AS n FROM redemptions')).rows[0].n).toBe(0);
   });
 
   it.each([
