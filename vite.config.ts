@@ -5,6 +5,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { rpxPlugin } from './scripts/postcss-rpx.ts';
+import { cspPlugin } from './scripts/csp.ts';
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://localhost:8080';
 const proxied = ['/mobile', '/upload', '/privacy', '/protocol', '/newadmin', '/geo', '/chat', '/maps'];
@@ -61,7 +62,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vantWithoutIconFont(), vue(), precompress()],
+  plugins: [vantWithoutIconFont(), vue(), cspPlugin(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   define: {

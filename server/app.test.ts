@@ -290,6 +290,8 @@ describe('the built app', () => {
     const home = await app.request('/');
     expect(await home.text()).toContain('<title>app</title>');
     expect(home.headers.get('cache-control')).toBe('no-cache');
+    expect(home.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    expect(home.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     const js = await app.request('/assets/index-abc.js');
     expect(js.headers.get('content-type')).toContain('javascript');
     expect(js.headers.get('cache-control')).toContain('immutable');

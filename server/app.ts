@@ -260,7 +260,13 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
   app.get('*', async (c) => {
     const pathname = new URL(c.req.url).pathname;
     const file = await readDistFile(distDir, pathname);
-    if (file) return c.body(bytes(file.body), 200, file.headers);
+    if (file) {
+      // The page's own policy is a <meta> in index.html; only a header can say who may frame it.
+      const framing = file.headers['Content-Type']?.startsWith('text/html')
+        ? { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' }
+        : {};
+      return c.body(bytes(file.body), 200, { ...file.headers, ...framing });
+    }
     if (pathname === '/' || pathname === '/index.html') return html(c, notBuiltPage());
     return c.notFound();
   });
