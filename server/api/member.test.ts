@@ -156,10 +156,10 @@ describe('account cancellation', () => {
 });
 
 describe('friends', () => {
-  it("lists the accounts that signed up with this account's code, ten a page, then an empty page", async () => {
+  it("lists the accounts that signed up with this account's code, twenty a page, then an empty page", async () => {
     const { call, signIn, advance } = await setup();
     const me = await signIn('15900000010');
-    for (let i = 0; i < 11; i++) {
+    for (let i = 0; i < 21; i++) {
       advance(1000);
       await signIn(`159000001${String(i).padStart(2, '0')}`, `OV-${me.id}`);
     }
@@ -167,7 +167,7 @@ describe('friends', () => {
     const pageOf = async (page: unknown) =>
       (await call('user/GetSub', { userid: 1000001, page }, me.token)).data;
     const first = await pageOf(1);
-    expect(first).toHaveLength(10);
+    expect(first).toHaveLength(20);
     expect(first[0]).toEqual({
       user_name: '用户0100',
       user_phone: '15900000100',
@@ -175,7 +175,7 @@ describe('friends', () => {
     });
     expect(await pageOf(2)).toHaveLength(1);
     expect(await pageOf(3)).toEqual([]);
-    expect(await pageOf('')).toHaveLength(10);
+    expect(await pageOf('')).toHaveLength(20);
     const seed = await call('user/GetSub', { page: 1 }, me.token);
     expect(seed.data.map((f: { user_phone: string }) => f.user_phone)).not.toContain('13900139000');
   });

@@ -7,7 +7,8 @@ import { rowNumber } from '../core/db.ts';
 import type { DemoUser } from '../core/store.ts';
 import { CELEBRATION, POINTS_RULES, POSTERS } from '../data/member.ts';
 
-export const FRIENDS_PAGE_SIZE = 10;
+// Twenty rows fill a phone screen, so the user can scroll to the next page.
+export const FRIENDS_PAGE_SIZE = 20;
 const MAX_NAME = 32;
 const MAX_REGION = 32;
 const MAX_ADDRESS = 100;

@@ -1,0 +1,428 @@
+// The member centre: the tab signed out and signed in, the profile editor field by field
+// (the phone only with its SMS code), logout and account cancellation, the friends list
+// paging, the poster saved by a long press, the points rules and coupons, and the screens
+// against a slow, a refused and a malformed server.
+import { readFileSync } from 'node:fs';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  SMS_CODE,
+  expectScreen,
+  openHomeSignedIn,
+  seedStorage,
+  signInViaApi,
+  toast,
+  topScreen,
+  uniquePhone,
+} from './support/app';
+
+// Screenshots to look at; test-results/ is emptied by every run of the browser tests.
+const SHOTS = '/tmp/member-shots/';
+
+const stored = (page: Page) =>
+  page.evaluate(
+    () => JSON.parse(localStorage.getItem('orvela:userdata') ?? 'null') as Record<string, unknown> | null,
+  );
+
+async function openMemberTab(page: Page): Promise<void> {
+  await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap();
+  await expectScreen(page, 'pages/myUser/myUser');
+}
+
+/** Taps a row of the screen on top until its screen is on top (a tap during a slide is refused). */
+async function openRow(page: Page, label: string, route: string): Promise<void> {
+  await expect(async () => {
+    if ((await topScreen(page).getAttribute('data-route')) !== route) {
+      await topScreen(page).getByRole('button').filter({ hasText: label }).tap({ timeout: 1000 });
+    }
+    await expect(topScreen(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
+  }).toPass();
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await openMemberTab(page);
+  await openRow(page, '个人资料', 'pages/myUser/information/information');
+}
+
+/** The profile row that starts with this label. */
+const row = (page: Page, label: string) =>
+  topScreen(page).locator('.profile__row').filter({ hasText: label });
+
+/** Types into a profile dialog and confirms it. */
+async function confirmDialog(page: Page, title: string, fill: Record<string, string>): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: title });
+  await expect(dialog).toBeVisible();
+  for (const [placeholder, value] of Object.entries(fill))
+    await dialog.getByPlaceholder(placeholder).fill(value);
+  await dialog.getByRole('button', { name: '确认' }).tap();
+}
+
+/** Signs a fresh phone in through the server, with an invitation code. */
+async function register(request: APIRequestContext, requestCode: string): Promise<void> {
+  const phone = uniquePhone();
+  await request.post('mobile/Gegister/LoginSms', { data: { phone } });
+  const res = await request.post('mobile/Login/ToLogin', { data: { phone, code: SMS_CODE, requestCode } });
+  expect(((await res.json()) as { code: number }).code).toBe(201);
+}
+
+test('signed out, the tab reads "点击登录" and a tap on it relaunches the login screen', async ({
+  page,
+  request,
+}) => {
+  await openHomeSignedIn(page, request);
+  await openMemberTab(page);
+  await topScreen(page).getByRole('button', { name: '设置' }).tap();
+  await expectScreen(page, 'pages/myUser/setTing/setTing');
+  await topScreen(page).getByText('退出登录').tap();
+  await expectScreen(page, 'pages/logins/logins');
+  await expect(toast(page)).toHaveText('退出成功');
+  expect(await stored(page)).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('orvela:token'))).toBeNull();
+
+  // The screens below the login screen stay; back shows the member tab signed out.
+  await page.goBack();
+  await expectScreen(page, 'pages/myUser/setTing/setTing');
+  await page.goBack();
+  await expectScreen(page, 'pages/myUser/myUser');
+  const tab = topScreen(page);
+  await expect(tab.getByText('昵称:点击登录')).toBeVisible();
+  await expect(tab.getByText('非会员')).toBeVisible();
+  await expect(tab.getByText('当前的积分：', { exact: true })).toBeVisible();
+  await tab.screenshot({ path: SHOTS + 'member-signed-out.png' });
+  await tab.getByText('昵称:点击登录').tap();
+  await expectScreen(page, 'pages/logins/logins');
+  await expect(page.locator('.kit-page')).toHaveCount(1);
+});
+
+test('signed in, the tab shows the name, badge and points, and opens its rows', async ({ page, request }) => {
+  await seedStorage(page, {});
+  const session = await signInViaApi(request, '13800138000');
+  await seedStorage(page, { userdata: session.userdata, token: session.token });
+  await page.goto('/');
+  await page.getByText(/s点击跳过/).click();
+  await expectScreen(page, 'pages/index/index');
+  await openMemberTab(page);
+  const tab = topScreen(page);
+  await expect(tab.getByText('昵称:小林')).toBeVisible();
+  await expect(tab.getByRole('img', { name: '会员' })).toBeVisible();
+  await expect(tab.getByText(/^当前的积分：\d+$/)).toBeVisible();
+  await tab.screenshot({ path: SHOTS + 'member-tab.png' });
+  await tab.getByText('昵称:小林').tap(); // signed in: nothing happens
+  await expectScreen(page, 'pages/myUser/myUser');
+
+  await openRow(page, '我的优惠券', 'pages/myUser/discountCoupon/discountCoupon');
+  await expect(topScreen(page).getByText('暂无优惠券哦~')).toBeVisible();
+  await page.goBack();
+  await openRow(page, '积分规则', 'pages/myUser/regulation/regulation');
+  const rules = topScreen(page);
+  await expect(rules.getByRole('heading', { name: '如何获得积分' })).toBeVisible();
+  await expect(rules.locator('.rules__card').getByRole('heading')).toHaveCount(3);
+  await expect(rules.getByText('1. 新用户注册即送 50 积分。')).toBeVisible();
+  await rules.screenshot({ path: SHOTS + 'member-rules.png' });
+  await page.goBack();
+  await expectScreen(page, 'pages/myUser/myUser');
+
+  await tab.getByRole('button').filter({ hasText: '积分兑换' }).tap();
+  if (readFileSync('src/screens.ts', 'utf8').includes("'pages/credits/credits'")) {
+    await expectScreen(page, 'pages/credits/credits');
+  }
+});
+
+test('a share without a chat app keeps its failure after the row label, as text', async ({
+  page,
+  request,
+}) => {
+  await openHomeSignedIn(page, request);
+  await openMemberTab(page);
+  const share = topScreen(page).getByRole('button').filter({ hasText: '邀请微信好友' });
+  await share.tap();
+  await expect(share).toContainText('邀请微信好友{"code":-1');
+  await expect(toast(page)).toContainText('分享');
+});
+
+test('each profile field edits, and shows the saved value after a restart', async ({
+  context,
+  page,
+  request,
+}) => {
+  const session = await openHomeSignedIn(page, request);
+  await openProfile(page);
+  await expect(row(page, '绑定手机号')).toHaveText(`绑定手机号: ${String(session.userdata.user_phone)}`);
+  await expect(row(page, '婚礼日期')).toHaveText('婚礼日期: 暂无');
+  await expect(topScreen(page).getByText('请选择地址,,')).toBeVisible();
+  await topScreen(page).screenshot({ path: SHOTS + 'member-profile.png' });
+
+  await row(page, '名:').tap();
+  await confirmDialog(page, '称呼', { '请输入您的称呼!': '' });
+  await expect(toast(page)).toHaveText('称呼不能为空哦~');
+  await confirmDialog(page, '称呼', { '请输入您的称呼!': '阿梅' }); // the dialog came back by itself
+  await expect(toast(page)).toHaveText('更新成功~');
+  await expect(row(page, '名:')).toHaveText('姓\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0名: 阿梅');
+  await expect.poll(async () => (await stored(page))?.user_names).toBe('阿梅');
+
+  await row(page, '婚礼日期').getByText('婚礼日期').tap();
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap();
+  await expect(row(page, '婚礼日期')).toHaveText(/^婚礼日期: \d{4}-\d{2}-\d{2}$/);
+  const date = (await row(page, '婚礼日期').textContent())!.slice('婚礼日期: '.length);
+
+  await row(page, '咨询婚庆').tap();
+  await page.getByRole('button', { name: 'Tessaro婚庆' }).tap();
+  await expect(row(page, '咨询婚庆')).toHaveText('咨询婚庆: Tessaro婚庆');
+
+  await topScreen(page).getByText('请选择地址,,').tap();
+  await page.locator('.address-selection__entry', { hasText: '浙江省' }).tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(topScreen(page).getByText(/^浙江省,杭州市,/)).toBeVisible();
+
+  await row(page, '详细地址').tap();
+  await confirmDialog(page, '地址', { '详细地址~': '文三路 1 号' });
+  await expect(row(page, '详细地址')).toHaveText('详细地址: 文三路 1 号');
+  await expect.poll(async () => (await stored(page))?.user_address).toBe('文三路 1 号');
+  expect(await stored(page)).toMatchObject({ user_province: '浙江省', user_city: '杭州市' });
+
+  // A restart: a new page of the same browser, without the storage seeded at the start.
+  page = await context.newPage();
+  await page.goto('/');
+  await page.getByText(/s点击跳过/).click();
+  await expectScreen(page, 'pages/index/index');
+  await openMemberTab(page);
+  await expect(topScreen(page).getByText('昵称:阿梅')).toBeVisible();
+  await openRow(page, '个人资料', 'pages/myUser/information/information');
+  await expect(row(page, '名:')).toContainText('阿梅');
+  await expect(row(page, '婚礼日期')).toHaveText(`婚礼日期: ${date}`);
+  await expect(row(page, '咨询婚庆')).toHaveText('咨询婚庆: Tessaro婚庆');
+  await expect(topScreen(page).getByText(/^浙江省,杭州市,/)).toBeVisible();
+  await expect(row(page, '详细地址')).toHaveText('详细地址: 文三路 1 号');
+});
+
+test('a phone change needs the SMS code sent to the new number', async ({ page, request }) => {
+  await openHomeSignedIn(page, request);
+  await openProfile(page);
+  const next = uniquePhone();
+  await row(page, '绑定手机号').tap();
+  const dialog = page.getByRole('dialog').filter({ hasText: '更换绑定手机号' });
+  await expect(dialog.getByPlaceholder('手机号')).toBeFocused();
+  await confirmDialog(page, '更换绑定手机号', { 手机号: next });
+  await expect(toast(page)).toHaveText('验证码不能为空哦~');
+  await confirmDialog(page, '更换绑定手机号', { 验证码: '0000' });
+  await expect(toast(page)).toHaveText('验证码错误或已过期');
+
+  await dialog.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(toast(page)).toHaveText('发送成功~');
+  await expect(dialog.getByText(/^\d+S后重试$/)).toBeVisible();
+  await page.screenshot({ path: SHOTS + 'member-phone-dialog.png' });
+  await confirmDialog(page, '更换绑定手机号', { 验证码: SMS_CODE });
+  await expect(toast(page)).toHaveText('更新成功~');
+  await expect(row(page, '绑定手机号')).toHaveText(`绑定手机号: ${next}`);
+  // Later bookings and redemptions send the new number.
+  await expect.poll(async () => (await stored(page))?.user_phone).toBe(next);
+});
+
+test('account cancellation asks first, then signs out and the account is gone', async ({ page, request }) => {
+  const session = await openHomeSignedIn(page, request);
+  await openMemberTab(page);
+  await topScreen(page).getByRole('button', { name: '设置' }).tap();
+  await expectScreen(page, 'pages/myUser/setTing/setTing');
+  await topScreen(page).screenshot({ path: SHOTS + 'member-settings.png' });
+  await topScreen(page).getByText('注销账号').tap();
+  const modal = page.getByRole('dialog').filter({ hasText: '账号注销提醒' });
+  await expect(modal).toContainText('账号注销无法恢复，请谨慎操作');
+  await modal.getByRole('button', { name: '在考虑下' }).tap();
+  await expect(modal).toBeHidden();
+  expect(await stored(page)).not.toBeNull();
+
+  await topScreen(page).getByText('注销账号').tap();
+  await modal.getByRole('button', { name: '继续操作' }).tap();
+  await expect(toast(page)).toHaveText('注销成功');
+  await expectScreen(page, 'pages/logins/logins');
+  expect(await stored(page)).toBeNull();
+  const res = await request.post('mobile/user/getUser', {
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  expect(((await res.json()) as { code: number }).code).toBe(401);
+});
+
+test('a refused cancellation keeps the user signed in', async ({ page, request }) => {
+  await page.route('**/mobile/User/Cancellation', (route) =>
+    route.fulfill({ json: { code: 300, msg: '注销失败' } }),
+  );
+  await openHomeSignedIn(page, request);
+  await openMemberTab(page);
+  await topScreen(page).getByRole('button', { name: '设置' }).tap();
+  await topScreen(page).getByText('注销账号').tap();
+  await page.getByRole('button', { name: '继续操作' }).tap();
+  await expect(toast(page)).toHaveText('注销失败');
+  await expectScreen(page, 'pages/myUser/setTing/setTing');
+  expect(await stored(page)).not.toBeNull();
+});
+
+test.describe('on a short phone', () => {
+  // Eleven friends overflow this screen, so the list can be scrolled to its end.
+  test.use({ viewport: { width: 390, height: 560 } });
+
+  test('the friends list pages as the user scrolls and dials a friend', async ({ page, request }) => {
+    const session = await openHomeSignedIn(page, request);
+    for (let i = 0; i < 11; i++) await register(request, `OV-${String(session.userdata.id)}`);
+    await openMemberTab(page);
+    const asks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/mobile/user/GetSub')) asks.push(r.postData() ?? '');
+    });
+    await openRow(page, '我的朋友', 'pages/myUser/myFriend/myFriend');
+    const friends = topScreen(page);
+    const rows = friends.locator('.friends__row');
+    await expect(rows).toHaveCount(11);
+    await expect(friends.getByText('微信名称')).toBeVisible();
+    await friends.screenshot({ path: SHOTS + 'member-friends.png' });
+    await expect(friends.getByText('没有更多啦~')).toBeHidden();
+    const scroller = friends.locator('.kit-scroll');
+    // Scrolls to the end as a flick would, until the app asks for the next page.
+    await expect(async () => {
+      await scroller.evaluate(async (el) => {
+        const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        el.scrollTop = 0;
+        await frames();
+        el.scrollTop = el.scrollHeight;
+        await frames();
+      });
+      expect(asks).toHaveLength(2);
+    }).toPass();
+    await expect(rows).toHaveCount(11);
+    await expect(friends.getByText('没有更多啦~')).toBeVisible();
+    expect(asks.map((a) => (JSON.parse(a) as { page: number }).page)).toEqual([1, 2]);
+
+    // A call leaves the list as it was.
+    await rows.first().getByRole('button').tap();
+    await expect(rows).toHaveCount(11);
+    await expectScreen(page, 'pages/myUser/myFriend/myFriend');
+  });
+});
+
+test('a new account without friends is told to invite', async ({ page, request }) => {
+  await openHomeSignedIn(page, request);
+  await openMemberTab(page);
+  await openRow(page, '我的朋友', 'pages/myUser/myFriend/myFriend');
+  await expect(topScreen(page).getByText('您还没有朋友加入哦,赶快邀请吧~')).toBeVisible();
+});
+
+test('the poster is drawn from the first template and a long press downloads it', async ({
+  page,
+  request,
+}) => {
+  // The poster has no row of its own: the server's home menu can route to it.
+  await page.route('**/mobile/Index/GetNav', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: { two: { data: unknown[] } } };
+    body.data.two.data.push({ img: '', nav: '活动海报', url: '../myUser/poster/poster' });
+    await route.fulfill({ response: res, json: body });
+  });
+  await openHomeSignedIn(page, request);
+  await topScreen(page).getByText('活动海报').tap();
+  await expectScreen(page, 'pages/myUser/poster/poster');
+  const poster = topScreen(page);
+  await expect(poster.getByText('长按保存')).toBeVisible();
+  await expect(poster.getByRole('img', { name: '海报模板1' })).toHaveClass(/poster__thumb--on/);
+  await expect(page.locator('.kit-loading')).toBeHidden();
+  await poster.screenshot({ path: SHOTS + 'member-poster.png' });
+
+  const stage = poster.locator('.poster__stage');
+  let file = '';
+  await expect(async () => {
+    const download = page.waitForEvent('download', { timeout: 1500 });
+    await stage.dispatchEvent('pointerdown');
+    file = (await (await download).path())!;
+    await stage.dispatchEvent('pointerup');
+  }).toPass();
+  await expect(toast(page)).toHaveText('图片保存成功');
+  const jpeg = readFileSync(file);
+  expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
+  expect(jpegSize(jpeg)).toEqual([1200, 2024]);
+});
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(b: Buffer): [number, number] | null {
+  for (let i = 2; i + 9 < b.length;) {
+    if (b[i] !== 0xff) return null;
+    const marker = b[i + 1];
+    const len = b.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
+    i += 2 + len;
+  }
+  return null;
+}
+
+test.describe('against a slow, refused or malformed server', () => {
+  const evil = '<img src=x onerror="window.__hacked=1">';
+  const screens: [label: string, route: string][] = [
+    ['个人资料', 'pages/myUser/information/information'],
+    ['我的朋友', 'pages/myUser/myFriend/myFriend'],
+    ['积分规则', 'pages/myUser/regulation/regulation'],
+  ];
+
+  test('a slow answer still lets the user go back from each screen', async ({ page, request }) => {
+    const held: (() => void)[] = [];
+    await page.route(/\/mobile\/(user\/(getUser|GetSub)|Index\/Integral_rules)$/, (route) =>
+      held.push(() => void route.fulfill({ json: { code: 200, data: [] } }).catch(() => undefined)),
+    );
+    await openHomeSignedIn(page, request);
+    await openMemberTab(page);
+    for (const [label, route] of screens) {
+      await openRow(page, label, route);
+      await expect(page.locator('.kit-loading')).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).last().tap();
+      await expectScreen(page, 'pages/myUser/myUser');
+    }
+    held.forEach((release) => release());
+    await expect(topScreen(page).getByText('个人资料')).toBeVisible();
+  });
+
+  test('a refused answer says the server is away, and back works', async ({ page, request }) => {
+    await page.route(/\/mobile\/(user\/(getUser|GetSub)|Index\/Integral_rules)$/, (route) => route.abort());
+    await openHomeSignedIn(page, request);
+    await openMemberTab(page);
+    for (const [label, route] of screens) {
+      await openRow(page, label, route);
+      await expect(toast(page)).toHaveText('服务器开小差去啦~~');
+      await page.goBack();
+      await expectScreen(page, 'pages/myUser/myUser');
+    }
+  });
+
+  test('answers of the wrong shape show as text and break nothing', async ({ page, request }) => {
+    await page.route('**/mobile/user/getUser', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          data: { user_names: evil, user_phone: 13900000000, user_wedding: {} },
+          Celebration: evil,
+        },
+      }),
+    );
+    await page.route('**/mobile/user/GetSub', (route) =>
+      route.fulfill({ json: { code: 200, data: [{ user_name: evil, user_phone: [] }, 'x', null] } }),
+    );
+    await page.route('**/mobile/Index/Integral_rules', (route) =>
+      route.fulfill({ json: { code: 200, data: { [evil]: [evil, 5, {}], 空: 'x' } } }),
+    );
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHomeSignedIn(page, request);
+    await openMemberTab(page);
+
+    await openRow(page, '个人资料', 'pages/myUser/information/information');
+    await expect(row(page, '名:')).toContainText(evil);
+    await expect(row(page, '绑定手机号')).toHaveText('绑定手机号: 13900000000');
+    await expect(row(page, '咨询婚庆')).toHaveText('咨询婚庆: 暂无');
+    await page.goBack();
+    await openRow(page, '我的朋友', 'pages/myUser/myFriend/myFriend');
+    await expect(topScreen(page).locator('.friends__row')).toHaveCount(1);
+    await expect(topScreen(page).getByText(evil)).toBeVisible();
+    await page.goBack();
+    await openRow(page, '积分规则', 'pages/myUser/regulation/regulation');
+    await expect(topScreen(page).getByRole('heading', { name: evil })).toBeVisible();
+    await expect(topScreen(page).getByRole('heading', { name: '空' })).toBeVisible();
+    await page.goBack();
+    await expectScreen(page, 'pages/myUser/myUser');
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+});
