@@ -28,12 +28,20 @@ export function median(values: number[]): number {
 }
 
 export async function createBenchContext(distDir: string, report: BenchContext['report']) {
-  const app = await createApp({ distDir, smsCode: BENCH_SMS_CODE, log: () => undefined });
+  // Listen first: the app writes its own address (the server root) into picture addresses.
+  let handle: (req: Request) => Response | Promise<Response> = () => new Response(null, { status: 503 });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+    const s = serve({ fetch: (req) => handle(req), port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });
   const port = (server.address() as AddressInfo).port;
   const baseURL = `http://127.0.0.1:${port}/`;
+  const app = await createApp({
+    distDir,
+    smsCode: BENCH_SMS_CODE,
+    log: () => undefined,
+    serverRoot: baseURL,
+  });
+  handle = app.fetch;
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
