@@ -160,11 +160,15 @@ test('each profile field edits, and shows the saved value after a restart', asyn
   await expect.poll(async () => (await stored(page))?.user_names).toBe('阿梅');
 
   await row(page, '婚礼日期').getByText('婚礼日期').tap();
+  await expect(page.locator('.van-picker')).toBeInViewport();
+  await page.screenshot({ path: SHOTS + 'member-date.png' });
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap();
   await expect(row(page, '婚礼日期')).toHaveText(/^婚礼日期: \d{4}-\d{2}-\d{2}$/);
   const date = (await row(page, '婚礼日期').textContent())!.slice('婚礼日期: '.length);
 
   await row(page, '咨询婚庆').tap();
+  await expect(page.getByRole('button', { name: 'Tessaro婚庆' })).toBeInViewport();
+  await page.screenshot({ path: SHOTS + 'member-companies.png' });
   await page.getByRole('button', { name: 'Tessaro婚庆' }).tap();
   await expect(row(page, '咨询婚庆')).toHaveText('咨询婚庆: Tessaro婚庆');
 
@@ -424,5 +428,44 @@ test.describe('against a slow, refused or malformed server', () => {
     await expectScreen(page, 'pages/myUser/myUser');
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('settings on Android', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+  });
+
+  test('the version row checks for an update by hand, every tap, without the hourly guard', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'connection', { configurable: true, value: { type: 'wifi' } });
+    });
+    const asks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/mobile/index/GetVersion')) asks.push(r.url());
+    });
+    await openHomeSignedIn(page, request);
+    await openMemberTab(page);
+    await topScreen(page).getByRole('button', { name: '设置' }).tap();
+    await expectScreen(page, 'pages/myUser/setTing/setTing');
+    const version = topScreen(page).getByText(/^版本：\d/);
+    await expect(version).toBeVisible();
+    const before = asks.length;
+    await version.tap();
+    await expect(toast(page)).toHaveText('已经最新版本啦');
+
+    await page.route('**/mobile/index/GetVersion', (route) =>
+      route.continue({ url: `${route.request().url()}?newer=1` }),
+    );
+    await version.tap();
+    const modal = page.locator('.kit-modal[role="dialog"]');
+    await expect(modal).toContainText('版本更新');
+    await modal.getByRole('button', { name: '稍后进行' }).tap();
+    await expect(modal).toBeHidden();
+    expect(asks.length - before).toBe(2);
   });
 });

@@ -168,6 +168,5 @@ export const pictures: Record<string, [number, number]> = {
   'upload/commonAppimg/personal_bg_one.png': [750, 460],
   'upload/commonAppimg/vip.png': [120, 40],
   'upload/commonAppimg/personal_member.png': [56, 56],
-  'upload/commonAppimg/rightjiantou.png': [32, 32],
   'upload/planurl/orvela_1.jpg': [300, 300],
 };

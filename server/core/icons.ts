@@ -8,6 +8,7 @@ const stroke = (color: string, body: string, width = 3) =>
 const chevronLeft = '<path d="M30 8 14 24l16 16"/>';
 const chevronUp = '<path d="M10 30 24 16l14 14"/>';
 const chevronDown = '<path d="M10 18 24 32l14-14"/>';
+const chevronRight = '<path d="M18 8l16 16-16 16"/>';
 const phone =
   '<path d="M14 6h-3a4 4 0 0 0-4 4c0 17 14 31 31 31a4 4 0 0 0 4-4v-3l-8-4-4 4c-5-2-10-7-12-12l4-4z"/>';
 const chat =
@@ -37,6 +38,7 @@ const ICONS: Record<string, string> = {
   'upload/commonAppimg/upwidet.png': stroke('#ffffff', chevronUp),
   'upload/commonAppimg/down.png': stroke('#999999', chevronDown),
   'upload/commonImg/select_icon.png': stroke('#666666', chevronDown),
+  'upload/commonAppimg/rightjiantou.png': stroke('#999999', chevronRight),
   'upload/commonAppimg/duigou.png': stroke('#ff4d4d', check, 4),
   'upload/commonAppimg/zuoshu.png': stroke('#ff4d4d', seats),
   'upload/commonAppimg/zuzi.png': stroke('#ff4d4d', columns),
