@@ -262,7 +262,7 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
     const file = await readDistFile(distDir, pathname);
     if (file) {
       // The page's own policy is a <meta> in index.html; only a header can say who may frame it.
-      const framing = file.headers['Content-Type']?.startsWith('text/html')
+      const framing: Record<string, string> = file.headers['Content-Type']?.startsWith('text/html')
         ? { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' }
         : {};
       return c.body(bytes(file.body), 200, { ...file.headers, ...framing });

@@ -57,7 +57,7 @@ describe('drawing pictures', () => {
 
     let drawn = 0;
     const pictures = Array.from({ length: 30 }, (_, i) =>
-      app.request(`/upload/x/new-${i}_750x1000.png`).then((r) => {
+      Promise.resolve(app.request(`/upload/x/new-${i}_750x1000.png`)).then((r) => {
         drawn++;
         return r.status;
       }),
