@@ -47,7 +47,13 @@ export function fitPolicy(policy: string, env: Record<string, string | undefined
   p = extendPolicy(p, 'media-src', [root, bare]);
   p = extendPolicy(p, 'connect-src', [root, originOf(env.VITE_MAP_GEOCODER_URL)]);
   p = extendPolicy(p, 'frame-src', [root, originOf(env.VITE_CHAT_PAGE_URL)]);
-  if (dev) p = extendPolicy(p, 'style-src', ["'unsafe-inline'"]);
+  if (dev) {
+    p = extendPolicy(p, 'style-src', ["'unsafe-inline'"]);
+    // The demo server writes its own address into picture addresses; Vite proxies everything else.
+    const demo = originOf(process.env.DEMO_SERVER ?? 'http://localhost:8080');
+    p = extendPolicy(p, 'img-src', [demo]);
+    p = extendPolicy(p, 'media-src', [demo]);
+  }
   return p;
 }
 
