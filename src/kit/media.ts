@@ -16,7 +16,12 @@ export interface CanvasExport {
 
 export interface MediaDriver {
   getImageInfo(src: string): Promise<ImageInfo>;
-  canvasToImage(canvas: HTMLCanvasElement, type?: 'image/png' | 'image/jpeg'): Promise<CanvasExport>;
+  /** `quality` (0–1) applies to JPEG. */
+  canvasToImage(
+    canvas: HTMLCanvasElement,
+    type?: 'image/png' | 'image/jpeg',
+    quality?: number,
+  ): Promise<CanvasExport>;
   saveImageToAlbum(path: string, fileName: string): Promise<void>;
 }
 
@@ -35,13 +40,17 @@ export function browserMediaDriver(doc: Document = document): MediaDriver {
         img.src = src;
       });
     },
-    canvasToImage(canvas, type = 'image/png') {
+    canvasToImage(canvas, type = 'image/png', quality) {
       return new Promise((resolve, reject) => {
         try {
-          canvas.toBlob((blob) => {
-            if (blob) resolve({ path: URL.createObjectURL(blob) });
-            else reject(new MediaError('canvas export gave no image'));
-          }, type);
+          canvas.toBlob(
+            (blob) => {
+              if (blob) resolve({ path: URL.createObjectURL(blob) });
+              else reject(new MediaError('canvas export gave no image'));
+            },
+            type,
+            quality,
+          );
         } catch (e) {
           // A canvas holding a picture of another origin cannot be exported.
           reject(new MediaError(e instanceof Error ? e.message : 'canvas export failed'));
@@ -75,8 +84,12 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
   return current().getImageInfo(src);
 }
 
-export function canvasToImage(canvas: HTMLCanvasElement, type?: 'image/png' | 'image/jpeg') {
-  return current().canvasToImage(canvas, type);
+export function canvasToImage(
+  canvas: HTMLCanvasElement,
+  type?: 'image/png' | 'image/jpeg',
+  quality?: number,
+) {
+  return current().canvasToImage(canvas, type, quality);
 }
 
 export function saveImageToAlbum(path: string, fileName = 'image.png'): Promise<void> {
