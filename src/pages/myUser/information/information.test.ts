@@ -3,7 +3,15 @@ import { fakeServer, FAIL, flushPromises, mountScreen, resetKit, toastText } fro
 import { getStorageSync, setStorageSync } from '@/kit/storage';
 import { Dialog } from 'vant';
 import Information from './information.vue';
-import { editRequest, phoneRefusal, regionOf, storedPatch, type UserProfile } from './profile';
+import {
+  dateParts,
+  dateText,
+  editRequest,
+  phoneRefusal,
+  regionOf,
+  storedPatch,
+  type UserProfile,
+} from './profile';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -82,6 +90,16 @@ describe('profile rules', () => {
       user_address: '新地址',
     };
     expect(storedPatch(fields, raw)).toEqual(patch);
+  });
+
+  it.each([
+    ['2027-05-20', ['2027', '05', '20']],
+    ['2027-5-2', ['2027', '05', '02']],
+    ['暂无', ['2026', '03', '09']],
+    ['', ['2026', '03', '09']],
+  ])('the date picker starts %j at %j', (value, parts) => {
+    expect(dateParts(value, new Date(2026, 2, 9))).toEqual(parts);
+    expect(dateText(parts)).toBe(`${parts[0]}-${parts[1]}-${parts[2]}`);
   });
 
   it('never takes a field the reloaded record lacks', () => {
