@@ -113,6 +113,12 @@ describe('member centre', () => {
       },
     ]);
     expect(toastText()).toBe('已分享');
+
+    // Without the chat app, the browser's share sheet carries the card.
+    setShareServices([{ ...weixin(async (c) => void cards.push(c)), id: 'system' }]);
+    await wrapper.findAll('.member__row')[2].trigger('click');
+    await flushPromises();
+    expect(cards).toHaveLength(2);
   });
 
   it('keeps a failed share after the label as text, and toasts its message', async () => {
