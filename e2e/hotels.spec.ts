@@ -160,10 +160,17 @@ test('hall mode: venue, hall detail, and a booking from the hall footer', async 
   await expect(hall.locator('.hall__link')).toHaveText('会馆详情＞');
   await expect(hall.locator('.hall__venue-name')).toHaveText(halls[0].ho_names);
 
-  await hall.locator('.hall__book').tap();
+  // The footer spans the screen exactly, its parts on one line.
+  const [frame, footer] = await Promise.all([
+    page.locator('.kit-frame').boundingBox(),
+    hall.locator('.subscribes').boundingBox(),
+  ]);
+  expect(footer!.width).toBeCloseTo(frame!.width, 1);
+  expect(footer!.height).toBeLessThan(80);
+  await hall.getByRole('button', { name: '预约', exact: true }).tap();
   await hall.getByText('确认预约').tap();
   await expect(toast(page)).toHaveText('预约成功~');
-  await expect(hall.locator('.subscribe-panel--open')).toHaveCount(0);
+  await expect(hall.getByRole('dialog', { name: '预约到店' })).toBeHidden();
 
   await hall.locator('.hall__link').tap();
   await expectScreen(page, DETAIL);

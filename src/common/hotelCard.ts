@@ -1,4 +1,5 @@
 // A hotel or wedding hall as listed in the home feed and the hotel list.
+import { listOf, text, textOrNumber } from './fields';
 
 export interface HotelCard {
   id: string | number;
@@ -13,9 +14,17 @@ export interface HotelCard {
 
 export const HALL_TYPE = '婚礼会馆';
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+/** The cards of a list answer; rows that are no record are left out, missing fields read empty. */
+export const readHotelCards: (data: unknown) => HotelCard[] = listOf({
+  id: ['id', textOrNumber],
+  ho_name: ['ho_name', text],
+  ho_names: ['ho_names', text],
+  ho_type: ['ho_type', text],
+  ho_area: ['ho_area', text],
+  ho_coverurl: ['ho_coverurl', text],
+  ho_money_min: ['ho_money_min', textOrNumber],
+  ho_money_max: ['ho_money_max', textOrNumber],
+});
 
 /**
  * The card title: in a hall context the hall name, wrapped as

@@ -1,6 +1,7 @@
 // Rules of the hotel and hall list: the filter groups and cards as the server
 // sends them, the filter panel's chips, and the parameters of every list request.
-import type { HotelCard } from '@/common/hotelCard';
+import { readHotelCards, type HotelCard } from '@/common/hotelCard';
+import { asRecord, records, text, texts } from '@/common/fields';
 
 export interface AreaRow {
   name: string;
@@ -15,49 +16,16 @@ export interface ScreenOptions {
   tosort: string[];
 }
 
-function texts(value: unknown): string[] {
-  return Array.isArray(value)
-    ? value.filter((v) => v !== null && v !== undefined && typeof v !== 'object').map(String)
-    : [];
-}
-
 /** Reads the filter groups from any answer data; missing or malformed groups are empty. */
 export function readScreenOptions(data: unknown): ScreenOptions {
-  const d = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  const area = Array.isArray(d.area)
-    ? d.area
-        .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object')
-        .map((row) => ({
-          name: row.name === null || row.name === undefined ? '' : String(row.name),
-          fstatus: row.fstatus,
-        }))
-    : [];
+  const d = asRecord(data) ?? {};
+  const area = records(d.area).map((row) => ({ name: text(row.name), fstatus: row.fstatus }));
   return { area, money: texts(d.money), table: texts(d.table), tosort: texts(d.tosort) };
-}
-
-/** A field shown as text: numbers keep their digits, anything else but text is empty. */
-function shown(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-function numberOrText(v: unknown): string | number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : shown(v);
 }
 
 /** The cards of a list page, or null when the answer carries no list; rows that are no record are left out. */
 export function readCards(data: unknown): HotelCard[] | null {
-  if (!Array.isArray(data)) return null;
-  return data
-    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object' && !Array.isArray(row))
-    .map((c) => ({
-      id: numberOrText(c.id),
-      ho_name: shown(c.ho_name),
-      ho_names: shown(c.ho_names),
-      ho_type: shown(c.ho_type),
-      ho_area: shown(c.ho_area),
-      ho_coverurl: shown(c.ho_coverurl),
-      ho_money_min: numberOrText(c.ho_money_min),
-      ho_money_max: numberOrText(c.ho_money_max),
-    }));
+  return Array.isArray(data) ? readHotelCards(data) : null;
 }
 
 /** A chip choice: the chip's index, or "无" for none. */

@@ -2,6 +2,7 @@
 // calmly from whatever the server sends, and the rules the screens show.
 import { buildRoute } from '@/kit/route';
 import { rpxToPx } from '@/kit/device';
+import { isRecord, pictures, records, text, textOrNumber as value } from '@/common/fields';
 
 export interface HotelDetail {
   lbt: string[];
@@ -40,28 +41,10 @@ export interface HallDetail {
   ballr: BanquetHall;
 }
 
-type Bag = Record<string, unknown>;
-
-function isBag(v: unknown): v is Bag {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** Text of a field: '' for a missing value, objects included. */
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-/** A number field keeps its number; anything else reads as text. */
-function value(v: unknown): string | number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : text(v);
-}
-function paths(v: unknown): string[] {
-  return Array.isArray(v) ? v.map(text).filter((p) => p !== '') : [];
-}
-
 export function readHotel(v: unknown): HotelDetail {
-  const h = isBag(v) ? v : {};
+  const h = isRecord(v) ? v : {};
   return {
-    lbt: paths(h.lbt),
+    lbt: pictures(h.lbt),
     ho_name: text(h.ho_name),
     ho_names: text(h.ho_names),
     ho_drill: value(h.ho_drill),
@@ -72,7 +55,7 @@ export function readHotel(v: unknown): HotelDetail {
 }
 
 export function readHall(v: unknown): BanquetHall {
-  const b = isBag(v) ? v : {};
+  const b = isRecord(v) ? v : {};
   return {
     ba_id: value(b.ba_id),
     ba_hall: text(b.ba_hall),
@@ -80,25 +63,25 @@ export function readHall(v: unknown): BanquetHall {
     ba_table: value(b.ba_table),
     ba_floor: value(b.ba_floor),
     ba_pillar: value(b.ba_pillar),
-    img: paths(b.img),
+    img: pictures(b.img),
   };
 }
 
 /** The detail form of Index/GetHotelAll, or null when the data is no venue. */
 export function readVenueDetail(data: unknown): VenueDetail | null {
-  if (!isBag(data)) return null;
-  const ballr = Array.isArray(data.ballr) ? data.ballr.filter(isBag).map(readHall) : [];
-  const menu = Array.isArray(data.menu)
-    ? data.menu
-        .filter(isBag)
-        .map((m) => ({ me_id: value(m.me_id), me_name: text(m.me_name), me_money: value(m.me_money) }))
-    : [];
+  if (!isRecord(data)) return null;
+  const ballr = records(data.ballr).map(readHall);
+  const menu = records(data.menu).map((m) => ({
+    me_id: value(m.me_id),
+    me_name: text(m.me_name),
+    me_money: value(m.me_money),
+  }));
   return { hotel: readHotel(data.hotel), ballr, menu };
 }
 
 /** The hall form of Index/GetAbout, or null when the data is no hall. */
 export function readHallDetail(data: unknown): HallDetail | null {
-  if (!isBag(data)) return null;
+  if (!isRecord(data)) return null;
   return { hotel: readHotel(data.hotel), ballr: readHall(data.ballr) };
 }
 

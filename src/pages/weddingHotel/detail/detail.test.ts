@@ -157,4 +157,12 @@ describe('hotel detail', () => {
     const refused = await open({ id: '7', type: 'hall' }, { code: 300, data: venue });
     expect(refused.find('.venue__name').text()).toBe(''); // no bare hall brand before a venue arrived
   });
+
+  it('the phone and the map do nothing until the venue is there', async () => {
+    const opened = recordOpened();
+    const w = await open({ id: '7' }, FAIL);
+    await w.find('.venue__phone').trigger('click');
+    await w.find('.venue__address-text').trigger('click');
+    expect(opened).toEqual([]);
+  });
 });

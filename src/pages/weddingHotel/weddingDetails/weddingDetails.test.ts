@@ -77,14 +77,14 @@ describe('banquet hall detail', () => {
     const opened = recordOpened();
     const nav = recordNavigation();
     const w = await open({ ballrid: '11', id: '7' });
-    const cells = w.findAll('.hall__cell');
+    const cells = w.findAll('.subscribes__cell');
     await cells[0].trigger('click');
     expect(opened.at(-1)).toBe('tel:021-60001234');
     await cells[1].trigger('click');
     expect(nav.at(-1)).toMatchObject({ op: 'navigateTo', route: 'pages/privateLetter/index' });
 
     server.once('Index/addRecord', { code: 201 });
-    const book = w.find('.hall__book');
+    const book = w.find('.subscribes__book');
     await book.find('.subscribe-tap').trigger('click');
     const confirm = w.find('.subscribe-confirm');
     await confirm.trigger('click');
@@ -97,10 +97,13 @@ describe('banquet hall detail', () => {
     expect(toastText()).toBe('预约成功~');
   });
 
-  it('keeps the fixed texts on a failure', async () => {
+  it('keeps the fixed texts on a failure, and "电话" dials nothing without a venue', async () => {
+    const opened = recordOpened();
     const w = await open({ ballrid: '11', id: '7' }, FAIL);
     expect(toastText()).toBe('服务器开小差去啦~');
     expect(w.find('.hall__heading').text()).toBe('宴会厅详情');
     expect(w.findAll('.hall__value').map((v) => v.text())).toEqual(['', '', '']);
+    await w.findAll('.subscribes__cell')[0].trigger('click');
+    expect(opened).toEqual([]);
   });
 });
