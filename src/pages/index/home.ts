@@ -2,6 +2,9 @@
 // routes every control opens, and the header's colour switch.
 import { buildRoute, type QueryValue } from '@/kit/route';
 import { isHallCard, type HotelCard } from '@/common/hotelCard';
+import { isRecord, listOf, records as list, text, textOrNumber } from '@/common/fields';
+
+export { isRecord };
 
 export interface CityOption {
   city: string;
@@ -74,21 +77,11 @@ export const ACTIVITY_BANNER_NAME = 'Peltaro';
 export const HEADER_WHITE_AFTER = 130;
 export const FEED_TYPES: readonly FeedType[] = ['selected', 'move', 'note'];
 
-type Rec = Record<string, unknown>;
-
-export function isRecord(v: unknown): v is Rec {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
-function list(v: unknown): Rec[] {
-  return Array.isArray(v) ? v.filter(isRecord) : [];
-}
-
-const entry = (e: Rec): MenuEntry => ({ img: text(e.img), nav: text(e.nav), url: text(e.url) });
+const entry = (e: Record<string, unknown>): MenuEntry => ({
+  img: text(e.img),
+  nav: text(e.nav),
+  url: text(e.url),
+});
 
 /** The `data` of mobile/Index/Getindex, or null when the answer carries none. */
 export function readHomeIndex(data: unknown): HomeIndex | null {
@@ -101,7 +94,7 @@ export function readHomeIndex(data: unknown): HomeIndex | null {
       ? null
       : list(data.banner).map((b) => ({
           images: text(b.images),
-          banner_type: typeof b.banner_type === 'number' ? b.banner_type : text(b.banner_type),
+          banner_type: textOrNumber(b.banner_type),
           img_name: text(b.img_name),
           active_address: text(b.active_address),
         })),
@@ -127,6 +120,24 @@ export function readMenuSet(data: unknown): MenuSet | null {
     four: list(data.four).map((t) => ({ type: text(t.type), nav: text(t.nav) })),
   };
 }
+
+/** The activity cards of a feed page; rows that are no record are left out. */
+export const readActivityCards: (data: unknown) => ActivityCard[] = listOf({
+  id: ['id', textOrNumber],
+  image: ['image', text],
+  introduction: ['introduction', text],
+  head_img: ['head_img', text],
+  text: ['text', text],
+});
+
+/** The note cards of a feed page; rows that are no record are left out. */
+export const readNoteCards: (data: unknown) => NoteCard[] = listOf({
+  id: ['id', textOrNumber],
+  cover_img: ['cover_img', text],
+  title: ['title', text],
+  head_img: ['head_img', text],
+  name: ['name', text],
+});
 
 export function emptyMenuSet(): MenuSet {
   return {

@@ -192,6 +192,25 @@ describe('feed paging', () => {
     expect(screen.wrapper.find('.feed-end').text()).toBe('已经到底啦~');
   });
 
+  it.each(['refresh', 'city pick'])('a %s starts the feeds again without the end text', async (how) => {
+    server(2);
+    const screen = await mountHome();
+    for (let i = 0; i < 2; i++) {
+      screen.reachBottom();
+      await flushPromises();
+    }
+    expect(screen.wrapper.find('.feed-end').exists()).toBe(true);
+    if (how === 'refresh') screen.pullDown();
+    else {
+      await screen.wrapper.find('.home-city').trigger('click');
+      await flushPromises();
+      screen.wrapper.findComponent(CityPicker).vm.$emit('pick', 1);
+    }
+    await flushPromises();
+    expect(screen.wrapper.findAll('.feed-hotel-card')).toHaveLength(2);
+    expect(screen.wrapper.find('.feed-end').exists()).toBe(false);
+  });
+
   it('drops the answer of a list that a city pick replaced', async () => {
     const s = server(3);
     const screen = await mountHome();
