@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { rpxPlugin } from './scripts/postcss-rpx.ts';
 import { cspPlugin } from './scripts/csp.ts';
+import { bootSplashPlugin } from './scripts/boot-splash.ts';
 
 const demoServer = process.env.DEMO_SERVER ?? 'http://localhost:8080';
 const proxied = ['/mobile', '/upload', '/privacy', '/protocol', '/newadmin', '/geo', '/chat', '/maps'];
@@ -62,7 +63,13 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vantWithoutIconFont(), vue(), cspPlugin(), precompress()],
+  plugins: [
+    vantWithoutIconFont(),
+    vue(),
+    cspPlugin(),
+    bootSplashPlugin({ screen: 'src/pages/advertising/advertising.vue' }),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   define: {

@@ -322,6 +322,7 @@ export function switchTab(url: string, from = topPage()?.route): Promise<void> {
     runtime.stack = [tab];
     changed();
     show(tab);
+    preloadTabsWhenIdle();
   });
 }
 
@@ -396,6 +397,8 @@ export function useNav() {
     navigateBack: (delta?: number) => navigateBack(delta),
     switchTab: (url: string) => switchTab(url, from()),
     reLaunch: (url: string) => reLaunch(url, from()),
+    /** Fetches the chunk of a screen this one will open next. */
+    preload: (url: string) => preloadScreen(target(url, from()).route),
   };
 }
 
@@ -406,8 +409,11 @@ export function preloadScreen(route: string): void {
     .catch(() => undefined);
 }
 
-/** Once the phone is idle after start-up, fetch the tab screens so the first switch is instant. */
+let tabsPreloaded = false;
+/** Once the first tab is up and the phone idle, fetch the other tabs so a switch is instant. */
 function preloadTabsWhenIdle(): void {
+  if (tabsPreloaded) return;
+  tabsPreloaded = true;
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
     .requestIdleCallback;
   const run = () => runtime.config?.tabBar.list.forEach((t) => preloadScreen(t.pagePath));
@@ -422,7 +428,6 @@ export async function openEntry(): Promise<void> {
   runtime.stack = [];
   runtime.tabs = new Map();
   await reLaunch('/' + entry);
-  preloadTabsWhenIdle();
 }
 
 /** Forgets every screen (tests). */

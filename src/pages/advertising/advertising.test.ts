@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, recordNavigation, resetKit } from '@/kit/testing';
 import { setStorageSync } from '@/kit/storage';
+import { runtime } from '@/kit/runtime';
 import Advertising from './advertising.vue';
 
 const ROUTE = 'pages/advertising/advertising';
@@ -10,6 +11,8 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   resetKit();
+  runtime.loaders = new Map();
+  document.getElementById('boot-splash')?.remove();
 });
 
 function start(user?: unknown) {
@@ -61,5 +64,39 @@ describe('splash', () => {
     const { screen } = start();
     screen.unload();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [{ id: 1 }, 'pages/index/index'],
+    [undefined, 'pages/logins/logins'],
+  ])('record %j: the chunk of %s is fetched while the splash shows', (user, next) => {
+    const loads = { 'pages/index/index': vi.fn(), 'pages/logins/logins': vi.fn() };
+    for (const [route, load] of Object.entries(loads)) runtime.loaders.set(route, load.mockResolvedValue({}));
+    start(user);
+    for (const [route, load] of Object.entries(loads))
+      expect(load).toHaveBeenCalledTimes(route === next ? 1 : 0);
+  });
+});
+
+describe("the page's own splash", () => {
+  function pageSplash(tapped: boolean): void {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div id="boot-splash"><input id="boot-skip" type="radio" hidden${tapped ? ' checked' : ''}></div>`,
+    );
+  }
+
+  it.each([
+    [false, []],
+    [true, [expect.objectContaining({ op: 'navigateTo', route: 'pages/logins/logins', options: {} })]],
+  ])('is taken over by the screen; tapped before: %s', async (tapped, navigations) => {
+    pageSplash(tapped);
+    const { nav, chip } = start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.getElementById('boot-splash')).toBeNull();
+    expect(chip().text()).toBe('4s点击跳过');
+    expect(nav).toEqual(navigations);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(nav).toHaveLength(1); // the timer's leave, or only the tap's
   });
 });

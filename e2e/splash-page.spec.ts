@@ -1,0 +1,97 @@
+// The splash as the page itself draws it, before any script: the same pixels the app's splash
+// screen then takes over, at phone and desktop width, under the page's Content-Security-Policy;
+// a tap on its chip before the app is up is kept.
+import { expect, test, type Page } from '@playwright/test';
+import { expectScreen, topScreen } from './support/app';
+
+/** Number of pixels that differ between two screenshots of the same size. */
+function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const img = new Image();
+        img.src = 'data:image/png;base64,' + png;
+        await img.decode();
+        const canvas = new OffscreenCanvas(img.width, img.height);
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, img.width, img.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      if (x.length !== y.length) return Infinity;
+      let apart = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if (x[i] !== y[i] || x[i + 1] !== y[i + 1] || x[i + 2] !== y[i + 2]) apart++;
+      }
+      return apart;
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+function watchPolicy(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|Refused to/i.test(m.text())) seen.push(m.text());
+  });
+  return seen;
+}
+
+test.beforeEach(async ({ context }) => {
+  // In 上海市: no city toast over the splash.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
+});
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width} px the app's splash takes over the page's pixels unchanged`, async ({ page }) => {
+    await page.setViewportSize(size);
+    const violations = watchPolicy(page);
+
+    // The page alone: no script at all.
+    await page.route('**/assets/*.js', (r) => r.abort());
+    await page.goto('/');
+    const chip = page.locator('.boot-splash__chip');
+    await expect(chip).toBeVisible();
+    expect(await chip.evaluate((el) => getComputedStyle(el, '::after').content)).toBe('"4s点击跳过"');
+    const pageOnly = await page.screenshot();
+
+    await page.unroute('**/assets/*.js');
+    await page.reload();
+    await expect(topScreen(page).getByText('4s点击跳过')).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    // The picture's fade held at its first frame, the moment of the takeover.
+    await page.evaluate(() =>
+      document.getAnimations().forEach((a) => {
+        a.pause();
+        a.currentTime = 0;
+      }),
+    );
+    const app = await page.screenshot();
+
+    expect(await pixelsApart(page, pageOnly, app)).toBe(0);
+    expect(violations).toEqual([]);
+  });
+}
+
+test('a tap on the page chip before the app is up opens the login screen as soon as it is', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.locator('.boot-splash__chip').tap();
+  release();
+  await expectScreen(page, 'pages/logins/logins');
+  // Long before the four seconds: the splash below still counts.
+  await expect(page.locator('.kit-page[data-route="pages/advertising/advertising"]')).toContainText(
+    /[34]s点击跳过/,
+  );
+});

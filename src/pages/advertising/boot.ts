@@ -1,0 +1,24 @@
+// index.html draws the splash before any script runs (#boot-splash). The splash screen takes
+// over those pixels once its own picture is decoded, so no frame shows a half-drawn screen;
+// a tap on the page's chip meanwhile checks a hidden radio button, read at the takeover.
+
+export const BOOT_SPLASH_ID = 'boot-splash';
+export const BOOT_TAP_ID = 'boot-skip';
+
+/**
+ * Removes the page's splash once `picture` can be drawn (or failed to load); resolves whether
+ * its chip was tapped. Without a page splash (a later visit, tests) it resolves false at once.
+ */
+export async function takeOverBootSplash(picture: HTMLImageElement | null, doc = document): Promise<boolean> {
+  if (!doc.getElementById(BOOT_SPLASH_ID)) return false;
+  try {
+    await picture?.decode();
+  } catch {
+    // A picture that cannot be decoded is drawn blank in both places: take over regardless.
+  }
+  const boot = doc.getElementById(BOOT_SPLASH_ID);
+  if (!boot) return false;
+  const tapped = (doc.getElementById(BOOT_TAP_ID) as HTMLInputElement | null)?.checked === true;
+  boot.remove();
+  return tapped;
+}
