@@ -319,6 +319,22 @@ describe('createApp', () => {
 });
 
 describe('interface icons', () => {
+  const MAGNIFIER = '<circle cx="21" cy="21" r="12"/><path d="m30 30 10 10"/>';
+  it.each([
+    ['/upload/commonImg/select_icon.png', MAGNIFIER, '#ffffff'],
+    ['/upload/commonImg/whiteseek.png', MAGNIFIER, '#ffffff'],
+    ['/upload/commonImg/marriage1.png', '<circle cx="24" cy="19" r="5"/>', '#ff4d4d'],
+    ['/upload/commonImg/marriage4.png', 'M14 6h-3a4 4 0 0 0-4 4c0', 'fill="#ff4d4d"'],
+    ['/upload/commonImg/marriage5.png', 'M6 12l11-4 14 5 11-4v27', 'fill="#ff4d4d"'],
+    ['/upload/commonImg/get.png', '>立即领取</text>', 'viewBox="0 0 400 96"'],
+  ])('draws %s as what it means', async (url, shape, colour) => {
+    const res = await (await setup()).app.request(url);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await res.text();
+    expect(svg).toContain(shape);
+    expect(svg).toContain(colour);
+  });
+
   it('serves the named interface pictures as SVG line icons', async () => {
     const res = await (await setup()).app.request('/upload/commonImg/lefticon.png');
     expect(res.status).toBe(200);

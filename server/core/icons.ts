@@ -23,6 +23,54 @@ const seats = '<path d="M12 22V10h24v12M8 22h32v8H8zM12 30v10M36 30v10"/>';
 const columns = '<path d="M8 10h32M10 40h28M14 14v22M24 14v22M34 14v22"/>';
 const height = '<path d="M24 6v36M16 14l8-8 8 8M16 34l8 8 8-8"/>';
 
+const clock = '<circle cx="24" cy="24" r="17"/><path d="M24 14v10l7 5"/>';
+const calendar =
+  '<rect x="8" y="11" width="32" height="29" rx="4"/><path d="M8 20h32M16 6v9M32 6v9M15 28h4M22 28h4M29 28h4M15 34h4M22 34h4"/>';
+const map = '<path d="M6 12l11-4 14 5 11-4v27l-11 4-14-5-11 4z"/><path d="M17 8v27M31 13v27"/>';
+
+const SVG = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w * 2}" height="${h * 2}">${body}</svg>`;
+const lines = (color: string, body: string, width = 3) =>
+  `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
+/** A round button: the glyph in white on a filled circle. */
+const roundButton = (fill: string, glyph: string) =>
+  SVG(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="23" fill="${fill}"/><g transform="translate(9.6 9.6) scale(.6)">${lines('#ffffff', glyph, 4)}</g>`,
+  );
+/** White lines with a dark rim: readable on the dark round button and in the white search box alike. */
+const haloed = (glyph: string) =>
+  SVG(48, 48, lines('rgba(0,0,0,.45)', glyph, 7) + lines('#ffffff', glyph, 3.5));
+const CJK = "'PingFang SC','Noto Sans CJK SC','Source Han Sans SC','Microsoft YaHei',sans-serif";
+/** A pill button with its word, in the colours of the sign-up form (orange-red on light blue). */
+const pillButton = (word: string) =>
+  SVG(
+    400,
+    96,
+    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#ff8a5c"/><stop offset="1" stop-color="#ff4d4d"/></linearGradient></defs>` +
+      `<rect x="4" y="4" width="392" height="88" rx="44" fill="url(#g)" stroke="#ffffff" stroke-width="4"/>` +
+      `<text x="200" y="49" fill="#ffffff" font-family="${CJK}" font-size="40" font-weight="700" text-anchor="middle" dominant-baseline="middle" letter-spacing="6">${word}</text>`,
+  );
+const star = SVG(
+  48,
+  48,
+  '<path d="M24 4l5.9 12.6 13.8 1.6-10.2 9.4 2.7 13.6L24 34.4l-12.2 6.8 2.7-13.6L4.3 18.2l13.8-1.6z" fill="#ffb400" stroke="#e69500" stroke-width="2" stroke-linejoin="round"/>',
+);
+const vipBadge = SVG(
+  120,
+  40,
+  `<defs><linearGradient id="v" x1="0" x2="1"><stop offset="0" stop-color="#f7d486"/><stop offset="1" stop-color="#d9a441"/></linearGradient></defs>` +
+    `<rect x="1" y="1" width="118" height="38" rx="19" fill="url(#v)"/>` +
+    `<path d="M16 14l4 5 4-6 4 6 4-5-2 12H18z" fill="#7a4b00"/>` +
+    `<text x="76" y="21" fill="#7a4b00" font-family="Arial,sans-serif" font-size="20" font-weight="700" text-anchor="middle" dominant-baseline="middle">VIP</text>`,
+);
+const crown = SVG(
+  48,
+  48,
+  '<circle cx="24" cy="24" r="22" fill="#f2c25b" stroke="#ffffff" stroke-width="3"/><path d="M12 31l-2-15 8 6 6-9 6 9 8-6-2 15z" fill="#ffffff"/>',
+);
+
 /** SVG text of the icon at a picture path, or null when the path is no interface icon. */
 const ICONS: Record<string, string> = {
   'upload/commonImg/lefticon.png': stroke('#222222', chevronLeft, 4),
@@ -31,20 +79,31 @@ const ICONS: Record<string, string> = {
   'upload/commonAppimg/detailphone.png': stroke('#ff4d4d', phone),
   'upload/commonAppimg/appphone.png': stroke('#ff4d4d', phone),
   'upload/commonAppimg/appkefu.png': stroke('#ff4d4d', chat),
-  'upload/commonImg/whiteseek.png': stroke('#999999', search),
+  'upload/commonImg/whiteseek.png': stroke('#ffffff', search, 3.5),
   'upload/commonImg/address_icon.png': stroke('#ff4d4d', pin),
   'upload/commonAppimg/address_icon.png': stroke('#ff4d4d', pin),
   'upload/commonAppimg/up.png': stroke('#ff4d4d', chevronUp),
   'upload/commonAppimg/upwidet.png': stroke('#ffffff', chevronUp),
   'upload/commonAppimg/down.png': stroke('#999999', chevronDown),
-  'upload/commonImg/select_icon.png': stroke('#666666', chevronDown),
+  'upload/commonImg/select_icon.png': haloed(search),
   'upload/commonAppimg/rightjiantou.png': stroke('#999999', chevronRight),
   'upload/commonAppimg/duigou.png': stroke('#ff4d4d', check, 4),
   'upload/commonAppimg/zuoshu.png': stroke('#ff4d4d', seats),
   'upload/commonAppimg/zuzi.png': stroke('#ff4d4d', columns),
   'upload/commonAppimg/height.png': stroke('#ff4d4d', height),
+  // The registry office card: address, opening hours and days, then its call and map halves.
+  'upload/commonImg/marriage1.png': stroke('#ff4d4d', pin),
+  'upload/commonImg/marriage3.png': stroke('#ff4d4d', clock),
+  'upload/commonImg/marriage2.png': stroke('#ff4d4d', calendar),
+  'upload/commonImg/marriage4.png': roundButton('#ff4d4d', phone),
+  'upload/commonImg/marriage5.png': roundButton('#ff4d4d', map),
+  // The activity sign-up's submit button.
+  'upload/commonImg/get.png': pillButton('立即领取'),
+  'upload/commonAppimg/Pentagram.png': star,
+  'upload/commonAppimg/vip.png': vipBadge,
+  'upload/commonAppimg/personal_member.png': crown,
 };
 
 export function iconSvg(path: string): string | null {
-  return Object.prototype.hasOwnProperty.call(ICONS, path) ? ICONS[path] : null;
+  return Object.hasOwn(ICONS, path) ? ICONS[path] : null;
 }
