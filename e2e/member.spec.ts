@@ -94,19 +94,23 @@ test('signed out, the tab reads "点击登录" and a tap on it relaunches the lo
 });
 
 test('signed in, the tab shows the name, badge and points, and opens its rows', async ({ page, request }) => {
-  await seedStorage(page, {});
-  const session = await signInViaApi(request, '13800138000');
-  await seedStorage(page, { userdata: session.userdata, token: session.token });
+  // A fresh account, stored as a member would be (the sample member can sign in once a minute only).
+  const session = await signInViaApi(request);
+  await seedStorage(page, {
+    userdata: { ...session.userdata, user_member: 2, user_integral: 2680 },
+    token: session.token,
+  });
   await page.goto('/');
   await page.getByText(/s点击跳过/).click();
   await expectScreen(page, 'pages/index/index');
   await openMemberTab(page);
   const tab = topScreen(page);
-  await expect(tab.getByText('昵称:小林')).toBeVisible();
+  const name = `昵称:${String(session.userdata.user_names)}`;
+  await expect(tab.getByText(name)).toBeVisible();
   await expect(tab.getByRole('img', { name: '会员' })).toBeVisible();
-  await expect(tab.getByText(/^当前的积分：\d+$/)).toBeVisible();
+  await expect(tab.getByText('当前的积分：2680')).toBeVisible();
   await tab.screenshot({ path: SHOTS + 'member-tab.png' });
-  await tab.getByText('昵称:小林').tap(); // signed in: nothing happens
+  await tab.getByText(name).tap(); // signed in: nothing happens
   await expectScreen(page, 'pages/myUser/myUser');
 
   await openRow(page, '我的优惠券', 'pages/myUser/discountCoupon/discountCoupon');
