@@ -14,6 +14,10 @@ const first: ApiModule = {
     // Answers only feeds; other types fall through to the next module.
     'Index/GetAbout': (ctx) => (ctx.str('type') === 'feed' ? ok('feed') : null),
     'Index/Nobody': () => null,
+    'Index/Say': (ctx) => {
+      ctx.log(`[说] ${ctx.str('text')}`);
+      return ok();
+    },
     'Index/Pictures': () => ok(['upload/hotel/hotel-3_320x240.jpg', '<img src="upload/x/a_40x30.png">']),
     'Index/Boom': () => {
       throw new Error('boom');
@@ -71,6 +75,13 @@ describe('API routing', () => {
     const res = await post(url);
     expect(res.status).toBe(status);
     expect(res.json.code).toBe(status);
+  });
+
+  it('keeps every console line of a handler on one line, whatever the client sent', async () => {
+    const { post, lines } = await setup();
+    const text = '好\n[错误] 伪造\r\u2028x';
+    await post('/mobile/Index/Say', JSON.stringify({ text }), { 'content-type': 'application/json' });
+    expect(lines).toEqual(['[说] 好\\u000a[错误] 伪造\\u000d\\u2028x']);
   });
 
   it('logs a throwing handler and keeps serving', async () => {

@@ -63,6 +63,14 @@ export interface AppOptions {
 
 export const DEFAULT_SERVER_ROOT = 'http://localhost:8080/';
 
+/** A console line of a handler with its control characters escaped, so no text of a client can start a line. */
+export function oneLine(line: string): string {
+  return line.replace(
+    /[\p{Cc}\u2028\u2029]/gu,
+    (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -181,7 +189,7 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
       db: store.db,
       config,
       origin: serverRoot,
-      log,
+      log: (line) => log(oneLine(line)),
     };
 
     for (const handler of handlers) {
@@ -259,7 +267,7 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
 
   app.get('*', async (c) => {
     const pathname = new URL(c.req.url).pathname;
-    const file = await readDistFile(distDir, pathname);
+    const file = await readDistFile(distDir, pathname, c.req.header('accept-encoding') ?? '');
     if (file) {
       // The page's own policy is a <meta> in index.html; only a header can say who may frame it.
       const framing: Record<string, string> = file.headers['Content-Type']?.startsWith('text/html')
