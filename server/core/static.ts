@@ -26,6 +26,49 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
+/** The encodings a client accepts (q above 0), from its Accept-Encoding header. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim());
+    const q = params.find((p) => p.startsWith('q='));
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** A precompressed sibling of `file` (written by the build) that the client accepts, best first. */
+async function compressedSibling(
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<{ encoding: string; body: Buffer } | null> {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const [encoding, ext] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (!accepted.has(encoding) && !accepted.has('*')) continue;
+    try {
+      return { encoding, body: await readFile(file + ext) };
+    } catch {
+      // not precompressed in this encoding
+    }
+  }
+  return null;
+}
+
+/** Whether the build wrote a compressed copy beside `file` (so answers vary by Accept-Encoding). */
+async function hasSibling(file: string): Promise<boolean> {
+  for (const ext of ['.br', '.gz']) {
+    try {
+      if ((await stat(file + ext)).isFile()) return true;
+    } catch {
+      // none in this encoding
+    }
+  }
+  return false;
+}
+
 export interface StaticFile {
   body: Buffer;
   headers: Record<string, string>;
@@ -33,9 +76,14 @@ export interface StaticFile {
 
 /**
  * The file of `distDir` at the URL path `urlPath` ('/' is index.html), or null when there is none.
- * Hashed files under /assets/ are cached for a year; everything else is revalidated.
+ * Hashed files under /assets/ are cached for a year; everything else is revalidated. Given the
+ * client's Accept-Encoding, a precompressed .br or .gz beside the file is sent in its place.
  */
-export async function readDistFile(distDir: string, urlPath: string): Promise<StaticFile | null> {
+export async function readDistFile(
+  distDir: string,
+  urlPath: string,
+  acceptEncoding?: string,
+): Promise<StaticFile | null> {
   let rel: string;
   try {
     rel = decodeURIComponent(urlPath);
@@ -50,17 +98,19 @@ export async function readDistFile(distDir: string, urlPath: string): Promise<St
   try {
     const info = await stat(file);
     if (!info.isFile()) return null;
-    const body = await readFile(file);
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const immutable = rel.startsWith('/assets/');
-    return {
-      body,
-      headers: {
-        'Content-Type': type,
-        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        'X-Content-Type-Options': 'nosniff',
-      },
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
     };
+    if (acceptEncoding === undefined || !(await hasSibling(file)))
+      return { body: await readFile(file), headers };
+    headers['Vary'] = 'Accept-Encoding';
+    const compressed = await compressedSibling(file, acceptEncoding);
+    if (!compressed) return { body: await readFile(file), headers };
+    return { body: compressed.body, headers: { ...headers, 'Content-Encoding': compressed.encoding } };
   } catch {
     return null;
   }
