@@ -166,7 +166,5 @@ export const routes: Record<string, ApiHandler> = {
 
 export const pictures: Record<string, [number, number]> = {
   'upload/commonAppimg/personal_bg_one.png': [750, 460],
-  'upload/commonAppimg/vip.png': [120, 40],
-  'upload/commonAppimg/personal_member.png': [56, 56],
   'upload/planurl/orvela_1.jpg': [300, 300],
 };
