@@ -133,3 +133,16 @@ test('the registry list pages, searches and switches province', async ({ page })
   await expect(cards.first()).toContainText('周一至周五');
   await expect(toast(page)).toHaveCount(0);
 });
+
+test('a chosen 31st carried into February becomes the 28th, on screen and in the question', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2027, 0, 31, 10));
+  const screen = await openTool(page, '黄道吉日', 'pages/diesFaustus/diesFaustus');
+  await expect(screen.locator('.cal__title')).toHaveText('2027年1月31日');
+  const asked = page.waitForRequest((r) => r.url().endsWith('mobile/index/GetDay'));
+  await screen.getByRole('button', { name: '下个月' }).click();
+  expect((await asked).postDataJSON()).toEqual({ year: 2027, month: 2, day: 28 });
+  await expect(screen.locator('.cal__title')).toHaveText('2027年2月28日');
+  await expect(screen.locator('.cal__cell--chosen')).toHaveAttribute('data-day', '28');
+});

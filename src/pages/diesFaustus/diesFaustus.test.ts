@@ -72,7 +72,7 @@ describe('diesFaustus', () => {
     expect(s.w.find('.cal__big').text()).toBe('10');
   });
 
-  it('moves across the year end both ways, keeping the day number', async () => {
+  it('moves across the year end both ways; a day the new month lacks becomes its last day', async () => {
     const server = fakeServer().always('index/GetDay', record({ to_suit: [] }));
     const s = await open(new Date(2025, 11, 31));
     await s.tap('.cal__arrow--right');
@@ -80,22 +80,23 @@ describe('diesFaustus', () => {
     expect(s.marked('cal__cell--today')).toEqual([]);
     expect(s.marked('cal__cell--chosen')).toEqual([31]);
     expect(s.cell(1).find('.cal__lunar').text()).toBe('十三');
-    // February has no 31st: nothing is chosen, yet the header and the question keep 31.
+    // February has no 31st: its last day is chosen, shown and asked for.
     await s.tap('.cal__arrow--right');
-    expect(s.title()).toBe('2026年2月31日');
-    expect(s.marked('cal__cell--chosen')).toEqual([]);
+    expect(s.title()).toBe('2026年2月28日');
+    expect(s.marked('cal__cell--chosen')).toEqual([28]);
+    expect(s.w.find('.cal__big').text()).toBe('28');
     expect(s.cell(17).find('.cal__lunar').text()).toBe('初一');
     await s.tap('.cal__arrow--left');
     await s.tap('.cal__arrow--left');
     await s.tap('.cal__arrow--left');
-    expect(s.title()).toBe('2025年11月31日');
+    expect(s.title()).toBe('2025年11月28日');
     expect(server.callsTo('index/GetDay').map((c) => [c.body.year, c.body.month, c.body.day])).toEqual([
       [2025, 12, 31],
       [2026, 1, 31],
-      [2026, 2, 31],
-      [2026, 1, 31],
-      [2025, 12, 31],
-      [2025, 11, 31],
+      [2026, 2, 28],
+      [2026, 1, 28],
+      [2025, 12, 28],
+      [2025, 11, 28],
     ]);
     // Back in today's month, today is marked again.
     await s.tap('.cal__arrow--right');

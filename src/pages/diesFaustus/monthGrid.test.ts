@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  dayIn,
   daysInMonth,
   firstWeekday,
   lunarLabels,
@@ -46,6 +47,17 @@ describe('month facts', () => {
   ])('steps from %o back to %o and forward to %o', (from, back, forward) => {
     expect(prevMonth(from)).toEqual(back);
     expect(nextMonth(from)).toEqual(forward);
+  });
+
+  it.each([
+    [31, 2026, 2, 28],
+    [31, 2024, 2, 29],
+    [30, 2025, 2, 28],
+    [31, 2025, 4, 30],
+    [31, 2025, 5, 31],
+    [15, 2025, 2, 15],
+  ])('day %d carried into %d-%d is day %d', (day, year, month, carried) => {
+    expect(dayIn({ year, month }, day)).toBe(carried);
   });
 });
 

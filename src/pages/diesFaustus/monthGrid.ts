@@ -2,6 +2,7 @@
 // start on Saturday), month steps with the year wrap, lunar labels, and the
 // reading of the server's lucky-day record.
 import { CalendarConverter } from '@/common/calendar';
+import { asRecord, text } from '@/common/fields';
 
 export interface YearMonth {
   year: number;
@@ -33,6 +34,11 @@ export function prevMonth({ year, month }: YearMonth): YearMonth {
 
 export function nextMonth({ year, month }: YearMonth): YearMonth {
   return month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
+}
+
+/** The chosen day carried into another month: a day that month lacks becomes its last day. */
+export function dayIn({ year, month }: YearMonth, day: number): number {
+  return Math.min(day, daysInMonth(year, month));
 }
 
 export type CellKind = 'prev' | 'current' | 'next';
@@ -109,12 +115,6 @@ export const EMPTY_LUCKY_DAY: LuckyDay = Object.freeze({
   to_suit: [] as number[],
 }) as LuckyDay;
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 /** A day number given as a number or as digit text ("8" and 8 are the same day); null for anything else. */
 function dayNumber(v: unknown): number | null {
   const n =
@@ -127,10 +127,8 @@ function dayNumber(v: unknown): number | null {
  * the record). Fields that are missing or of the wrong kind read as empty.
  */
 export function readLuckyDay(answerData: unknown): LuckyDay {
-  const inner =
-    answerData && typeof answerData === 'object' ? (answerData as { data?: unknown }).data : undefined;
-  if (!inner || typeof inner !== 'object' || Array.isArray(inner)) return { ...EMPTY_LUCKY_DAY, to_suit: [] };
-  const r = inner as Record<string, unknown>;
+  const r = asRecord(asRecord(answerData)?.data);
+  if (!r) return { ...EMPTY_LUCKY_DAY, to_suit: [] };
   const days = Array.isArray(r.to_suit)
     ? r.to_suit.map(dayNumber).filter((n): n is number => n !== null)
     : [];
