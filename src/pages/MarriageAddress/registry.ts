@@ -1,6 +1,7 @@
 // Reading the registry-office answers: the province list, the office pages,
 // and the province name every office request carries.
 import type { PageResult } from '@/common/pagedList';
+import { isRecord, records, text } from '@/common/fields';
 
 export const DEFAULT_PROVINCE = '上海市';
 
@@ -17,16 +18,6 @@ export interface RegistryOffice {
   registry_phone: string;
   /** The address handed to the map (not the one shown on the card). */
   address: string;
-}
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** The province rows of an answer; anything that is no list reads as none. */
@@ -58,5 +49,5 @@ export function readOffice(row: Record<string, unknown>): RegistryOffice {
 export function readOfficePage(data: unknown): PageResult<RegistryOffice> {
   if (!Array.isArray(data)) return { kind: 'failed' };
   if (data.length === 0) return { kind: 'end' };
-  return { kind: 'items', items: data.filter(isRecord).map(readOffice) };
+  return { kind: 'items', items: records(data).map(readOffice) };
 }
