@@ -202,6 +202,15 @@ test('bookings: the contact bar sends type "未知", the wedding case footer non
   await topScreen(page).locator('.popular-card').first().tap();
   await onScreen(page, 'pages/weddingPlanner/weddingCase/weddingCase');
   await expect(heading(page)).not.toBeEmpty();
+  // The case's own footer spans the screen exactly, its two parts side by side.
+  const [frame, bar, left, book] = await Promise.all(
+    ['.kit-frame', '.subscribes', '.subscribes__left', '.subscribes__book'].map((sel) =>
+      (sel === '.kit-frame' ? page.locator(sel) : topScreen(page).locator(sel)).boundingBox(),
+    ),
+  );
+  expect(bar!.width).toBeCloseTo(frame!.width, 1);
+  expect(left!.x + left!.width).toBeCloseTo(book!.x, 1);
+  expect(book!.x + book!.width).toBeCloseTo(frame!.x + frame!.width, 1);
   await topScreen(page).getByRole('button', { name: '私信' }).tap();
   await onScreen(page, 'pages/privateLetter/index');
   await back(page, 'pages/weddingPlanner/weddingCase/weddingCase');
@@ -236,64 +245,122 @@ test('dresses in a city without dress shops fall back once to 上海市, with th
   expect(asked).toEqual(['杭州市', '上海市']);
 });
 
+// Every kind of screen meets a refused, an odd and a slow answer; each case names how the user gets there.
+const BROKEN = [
+  {
+    kind: 'category',
+    api: '**/mobile/shop/GetPhotoGraphy',
+    from: 'pages/index/index',
+    route: 'pages/weddingPhoto/weddingPhoto',
+    odd: {
+      code: 200,
+      data: { hot: 'x', shop: [{ shop_name: '<b onclick="window.__ran=1">影</b>', id: null }], all: {} },
+    },
+    fixed: '精选商家',
+    async reach(page: Page) {
+      await topScreen(page).locator('.menu-one__item', { hasText: '婚纱摄影' }).first().tap();
+    },
+  },
+  {
+    kind: 'shop',
+    api: '**/mobile/shop/GetShopPhoto',
+    from: 'pages/weddingPhoto/weddingPhoto',
+    route: 'pages/weddingPhoto/shopList/shopList',
+    odd: {
+      code: 200,
+      data: { shop: { shop_name: '<img src=x onerror="window.__ran=1">', shop_imgs: 'oops' }, hot: 7 },
+    },
+    fixed: '人气推荐',
+    async reach(page: Page) {
+      await openTrade(page, '婚纱摄影', this.from);
+      await topScreen(page).locator('.shop-row').first().tap();
+    },
+  },
+  {
+    kind: 'item',
+    api: '**/mobile/shop/GetPhotoDetail',
+    from: 'pages/weddingPhoto/weddingPhoto',
+    route: 'pages/weddingPhoto/hot/hot',
+    odd: { code: '200', data: { hot: [{ ph_name: 1 }], shop: '<img src=x onerror="window.__ran=1">' } },
+    fixed: null,
+    async reach(page: Page) {
+      await openTrade(page, '婚纱摄影', this.from);
+      await topScreen(page).getByText('查看详情').first().tap();
+    },
+  },
+  {
+    kind: 'case',
+    api: '**/mobile/plan/GetWeddingOne',
+    from: 'pages/weddingPlanner/weddingPlanner',
+    route: 'pages/weddingPlanner/weddingCase/weddingCase',
+    odd: {
+      code: 200,
+      data: { lbt: [null, 3], wedding: { we_name: '<i onmouseover="window.__ran=1">案</i>', arr: 'a' } },
+    },
+    fixed: '设计理念',
+    async reach(page: Page) {
+      await openTrade(page, '婚礼策划', this.from);
+      await topScreen(page).getByRole('tab', { name: '精选案例' }).tap();
+      await topScreen(page).locator('.popular-card').first().tap();
+    },
+  },
+];
+
 test.describe('slow, refused and odd answers', () => {
-  const SHOP = 'pages/weddingPhoto/shopList/shopList';
-
-  async function openStudio(page: Page): Promise<void> {
-    await openHome(page);
-    await openTrade(page, '婚纱摄影', 'pages/weddingPhoto/weddingPhoto');
-    await expect(topScreen(page).locator('.shop-row').first()).toBeVisible();
-  }
-
-  test('a refused shop answer shows the toast; back works', async ({ page }) => {
-    await openStudio(page);
-    await page.route('**/mobile/shop/GetShopPhoto', (r) => r.abort());
-    await topScreen(page).locator('.shop-row').first().tap();
-    await onScreen(page, SHOP);
-    await expect(toast(page)).toHaveText('服务器开小差去啦~~');
-    await expect(topScreen(page).getByRole('heading', { name: '人气推荐' })).toBeVisible();
-    await back(page, 'pages/weddingPhoto/weddingPhoto');
-  });
-
-  test('an answer of the wrong shape draws nothing from it and runs none of its text', async ({ page }) => {
-    await openStudio(page);
-    await page.route('**/mobile/shop/GetShopPhoto', (r) =>
-      r.fulfill({
-        json: {
-          code: 200,
-          data: {
-            shop: { shop_name: '<img src=x onerror="window.__ran=1">', shop_imgs: 'oops', shop_phone: null },
-            hot: 7,
-          },
-        },
-      }),
-    );
-    await topScreen(page).locator('.shop-row').first().tap();
-    await onScreen(page, SHOP);
-    await expect(heading(page)).toHaveText('<img src=x onerror="window.__ran=1">');
-    await topScreen(page).getByRole('button', { name: '拨打电话' }).tap();
-    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
-    await back(page, 'pages/weddingPhoto/weddingPhoto');
-  });
-
-  test('a slow answer: back works while it is on its way, and it shows nothing when it lands', async ({
-    page,
-  }) => {
-    await openStudio(page);
-    let release: () => void = () => undefined;
-    const landed = new Promise<void>((resolve) => {
-      void page.route('**/mobile/shop/GetShopPhoto', async (r) => {
-        await new Promise<void>((go) => (release = go));
-        await r.continue();
-        resolve();
-      });
+  for (const screen of BROKEN) {
+    test(`${screen.kind}: a refused answer shows the toast and keeps the fixed parts; back works`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.route(screen.api, (r) => r.abort());
+      await screen.reach(page);
+      await onScreen(page, screen.route);
+      await expect(toast(page)).toHaveText('服务器开小差去啦~~');
+      if (screen.fixed) await expect(topScreen(page).getByText(screen.fixed).first()).toBeVisible();
+      await back(page, screen.from);
     });
-    await topScreen(page).locator('.shop-row').first().tap();
-    await onScreen(page, SHOP);
-    await back(page, 'pages/weddingPhoto/weddingPhoto');
-    release();
-    await landed;
-    await expect(toast(page)).toHaveCount(0);
-    await onScreen(page, 'pages/weddingPhoto/weddingPhoto');
-  });
+
+    test(`${screen.kind}: an answer of the wrong shape is drawn as text and runs none of it`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openHome(page);
+      await page.route(screen.api, (r) => r.fulfill({ json: screen.odd }));
+      await screen.reach(page);
+      await onScreen(page, screen.route);
+      const shown = topScreen(page).getByText(/onerror|onclick|onmouseover/);
+      if (screen.kind !== 'item') await expect(shown.first()).toBeVisible();
+      await topScreen(page)
+        .locator('img, b, i')
+        .evaluateAll((els) =>
+          els.forEach((el) => el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }))),
+        );
+      expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+      expect(errors).toEqual([]);
+      await back(page, screen.from);
+    });
+
+    test(`${screen.kind}: back works while a slow answer is on its way, which then shows nothing`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(screen.api, async (r) => {
+        await held;
+        await r.continue();
+      });
+      await screen.reach(page);
+      await onScreen(page, screen.route);
+      await back(page, screen.from);
+      const done = page.waitForEvent('requestfinished', (r) => r.url().includes(screen.api.slice(2)));
+      release();
+      await done;
+      // The answer is in: let the app handle it before looking.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await expect(toast(page)).toHaveCount(0);
+      await expectScreen(page, screen.from);
+    });
+  }
 });
