@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FAIL, HANG, fakeServer, resetKit, toastText, uiState } from '@/kit/testing';
+import {
+  FAIL,
+  HANG,
+  fakeServer,
+  flushPromises,
+  mountScreen,
+  resetKit,
+  toastText,
+  uiState,
+} from '@/kit/testing';
+import { defineComponent } from 'vue';
+import { dropLoadingOf, loadingOver } from '@/kit/ui';
 import { setStorageSync } from '@/kit/storage';
 import { getStatusBarHeight, isCode, request, showNetworkFail } from './api';
 import { setFrameWidth } from '@/kit/device';
@@ -67,6 +78,26 @@ describe('ApiClient.request', () => {
     });
     expect(loadingInFail).toBe(0);
     expect(toastText()).toBe('服务器开小差去啦~');
+  });
+
+  it('the loading indicator belongs to the calling screen, which takes it along when it closes', async () => {
+    fakeServer().always('x/slow', HANG).always('x/late', { code: 200 });
+    // A screen's call from its setup or hooks is owned by that screen (page id 1 in tests).
+    const Screen = defineComponent({
+      setup: () => void request({ url: 'x/slow', showLoading: true }),
+      render: () => null,
+    });
+    mountScreen(Screen);
+    await flushPromises();
+    expect(loadingOver(1).shown).toBe(true);
+    expect(loadingOver(2).shown).toBe(false);
+    // A call naming its screen; the late answer of a closed screen ends nothing of the others.
+    const late = request({ url: 'x/late', showLoading: true, page: 2 });
+    dropLoadingOf(2);
+    await late;
+    expect(loadingOver(1).shown).toBe(true);
+    dropLoadingOf(1);
+    expect(uiState.loading.count).toBe(0);
   });
 
   it('a throwing callback does not escape', async () => {
