@@ -71,6 +71,41 @@ const crown = SVG(
   '<circle cx="24" cy="24" r="22" fill="#f2c25b" stroke="#ffffff" stroke-width="3"/><path d="M12 31l-2-15 8 6 6-9 6 9 8-6-2 15z" fill="#ffffff"/>',
 );
 
+/** The home menus' pictures: a white glyph on a round tile of its own colour. */
+const MENU: Record<string, [string, string]> = {
+  hotel: ['#ff7a8a', '<path d="M12 40V10h24v30M8 40h32M18 16h4M26 16h4M18 23h4M26 23h4M18 30h4M26 30h4"/>'],
+  hall: ['#ff9f6b', '<path d="M6 19 24 8l18 11M10 21v17M17 21v17M24 21v17M31 21v17M38 21v17M6 40h36"/>'],
+  planner: [
+    '#b58cff',
+    '<rect x="11" y="9" width="26" height="33" rx="3"/><path d="M19 6h10v6H19zM17 25l5 5 9-10"/>',
+  ],
+  photo: ['#5fb6ff', '<path d="M6 16h8l4-6h12l4 6h8v22H6z"/><circle cx="24" cy="26" r="7"/>'],
+  dress: ['#ff8ac2', '<path d="M19 6v6l-3 8-8 20h32l-8-20-3-8V6M19 12h10"/>'],
+  car: ['#4fc3a1', '<path d="M6 31v-7l5-9h26l5 9v7zM8 31v5h6v-5M34 31v5h6v-5M12 23h24"/>'],
+  suit: ['#6f8cff', '<path d="M17 6 8 11l3 9 4-2v22h18V18l4 2 3-9-9-5M17 6l7 6 7-6M24 12l-3 4 3 14 3-14z"/>'],
+  travel: ['#3fb8e0', '<path d="M42 8 6 22l14 5 5 14 6-11 9 7zM20 27 42 8"/>'],
+  goods: [
+    '#ffb24d',
+    '<path d="M7 18h34v22H7zM5 12h38v6H5zM24 12v28M24 12c-3-7-12-7-10-1 1 2 7 1 10 1zM24 12c3-7 12-7 10-1-1 2-7 1-10 1z"/>',
+  ],
+  jewelry: ['#c47cff', '<path d="M14 8h20l8 10-18 22L6 18zM6 18h36M18 8l-4 10 10 22 10-22-4-10"/>'],
+  invitation: ['#ff6b81', '<rect x="6" y="12" width="36" height="26" rx="3"/><path d="m6 14 18 13 18-13"/>'],
+  budget: [
+    '#ffa94d',
+    '<circle cx="24" cy="24" r="17"/><path d="M17 14l7 9 7-9M24 23v13M18 25h12M18 31h12"/>',
+  ],
+  lucky: ['#ff5c5c', calendar],
+  registry: [
+    '#ff7aa8',
+    '<circle cx="18" cy="28" r="10"/><circle cx="30" cy="28" r="10"/><path d="M19 8l5 6 5-6"/>',
+  ],
+  activity_title: ['#ff4d4d', '<path d="M14 42V6M14 8h22l-5 7 5 7H14"/>'],
+  tools_title: [
+    '#ff4d4d',
+    '<path d="M30 6a10 10 0 0 0-9 14L7 34a4 4 0 0 0 6 6l14-14a10 10 0 0 0 14-9l-6 6-6-2-2-6z"/>',
+  ],
+};
+
 /** SVG text of the icon at a picture path, or null when the path is no interface icon. */
 const ICONS: Record<string, string> = {
   'upload/commonImg/lefticon.png': stroke('#222222', chevronLeft, 4),
@@ -102,6 +137,12 @@ const ICONS: Record<string, string> = {
   'upload/commonAppimg/Pentagram.png': star,
   'upload/commonAppimg/vip.png': vipBadge,
   'upload/commonAppimg/personal_member.png': crown,
+  ...Object.fromEntries(
+    Object.entries(MENU).map(([name, [fill, glyph]]) => [
+      `upload/commonAppimg/nav_${name}.png`,
+      roundButton(fill, glyph),
+    ]),
+  ),
 };
 
 export function iconSvg(path: string): string | null {
