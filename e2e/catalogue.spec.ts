@@ -118,7 +118,10 @@ test('the planner tabs: cases in the second tab open the case screen, whose box 
     list.get_plan.map((p: { pl_name: string }) => p.pl_name),
   );
   await screen.getByRole('tab', { name: '精选案例' }).tap();
+  await expect(screen.getByRole('tab', { name: '精选案例' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen.locator('.shop-row').first()).not.toBeInViewport();
   const cards = screen.locator('.popular-card__name');
+  await expect(cards.first()).toBeInViewport();
   await expect(cards).toHaveText(list.wedding.map((c: { we_name: string }) => c.we_name));
   await cards.first().tap();
   await onScreen(page, 'pages/weddingPlanner/weddingCase/weddingCase');
