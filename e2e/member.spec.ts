@@ -312,17 +312,21 @@ test('a new account without friends is told to invite', async ({ page, request }
   await expect(topScreen(page).getByText('您还没有朋友加入哦,赶快邀请吧~')).toBeVisible();
 });
 
-test('the poster is drawn from the first template and a long press downloads it', async ({
-  page,
-  request,
-}) => {
-  // The poster has no row of its own: the server's home menu can route to it.
+/** The poster has no row of its own: the server's home menu routes to it here. */
+async function routePosterMenu(page: Page): Promise<void> {
   await page.route('**/mobile/Index/GetNav', async (route) => {
     const res = await route.fetch();
     const body = (await res.json()) as { data: { two: { data: unknown[] } } };
     body.data.two.data.push({ img: '', nav: '活动海报', url: '../myUser/poster/poster' });
     await route.fulfill({ response: res, json: body });
   });
+}
+
+test('the poster is drawn from the first template and a long press downloads it', async ({
+  page,
+  request,
+}) => {
+  await routePosterMenu(page);
   await openHomeSignedIn(page, request);
   await topScreen(page).getByText('活动海报').tap();
   await expectScreen(page, 'pages/myUser/poster/poster');
@@ -430,6 +434,64 @@ test.describe('against a slow, refused or malformed server', () => {
     await expect(topScreen(page).getByRole('heading', { name: '空' })).toBeVisible();
     await page.goBack();
     await expectScreen(page, 'pages/myUser/myUser');
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  test('the poster and the cancellation against a slow, a refused and a malformed answer', async ({
+    page,
+    request,
+  }) => {
+    let answer: 'hold' | 'abort' | 'evil' = 'hold';
+    const held: (() => void)[] = [];
+    await page.route(/\/mobile\/(user\/GetPoster|User\/Cancellation)$/, (route) => {
+      if (answer === 'abort') return route.abort();
+      if (answer === 'evil') return route.fulfill({ json: { code: 200, data: [{ imgurl: evil }, 'x'] } });
+      held.push(() => void route.fulfill({ json: { code: 200, data: [] } }).catch(() => undefined));
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await routePosterMenu(page);
+    await openHomeSignedIn(page, request);
+    const openPoster = () =>
+      expect(async () => {
+        const route = 'pages/myUser/poster/poster';
+        if ((await topScreen(page).getAttribute('data-route')) !== route) {
+          await topScreen(page).getByText('活动海报').tap({ timeout: 1000 });
+        }
+        await expect(topScreen(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
+      }).toPass();
+
+    await openPoster();
+    await expect(page.locator('.kit-loading')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await expectScreen(page, 'pages/index/index');
+    answer = 'abort';
+    await openPoster();
+    await expect(toast(page)).toHaveText('服务器开小差去啦~~');
+    await page.goBack();
+    await expectScreen(page, 'pages/index/index');
+    answer = 'evil';
+    await openPoster();
+    await expect(toast(page)).toHaveText('生成失败');
+    await expect(topScreen(page).getByRole('img', { name: '海报模板1' })).toBeAttached();
+    await page.goBack();
+
+    await openMemberTab(page);
+    await topScreen(page).getByRole('button', { name: '设置' }).tap();
+    await expectScreen(page, 'pages/myUser/setTing/setTing');
+    answer = 'abort';
+    await topScreen(page).getByText('注销账号').tap();
+    await page.getByRole('button', { name: '继续操作' }).tap();
+    await expect(toast(page)).toHaveText('服务器开小差去啦~~');
+    expect(await stored(page)).not.toBeNull();
+    answer = 'hold';
+    await topScreen(page).getByText('注销账号').tap();
+    await page.getByRole('button', { name: '继续操作' }).tap();
+    await expect(page.locator('.kit-loading')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await expectScreen(page, 'pages/myUser/myUser');
+    held.forEach((release) => release());
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
     expect(errors).toEqual([]);
   });
