@@ -50,6 +50,21 @@ test.describe('home tab', () => {
     await expect(screen.locator('.feed-hotel-card__meta').first()).toContainText('朝阳区');
   });
 
+  test('the city picker never stays open over a tab the user has left', async ({ page }) => {
+    await openHome(page);
+    const screen = home(page);
+    await screen.locator('.home-city').tap();
+    const picker = screen.getByRole('dialog').filter({ hasText: '选择城市' });
+    await expect(picker).toBeVisible();
+    // The tab bar stays in reach beside the sheet; leaving the tab closes the sheet.
+    await page.locator('.kit-tabbar').getByText('积分兑换').tap();
+    await expectScreen(page, 'pages/credits/credits');
+    await page.locator('.kit-tabbar').getByText('首页').tap();
+    await expectScreen(page, 'pages/index/index');
+    await expect(picker).toBeHidden();
+    await expect(screen.locator('.van-overlay')).toBeHidden();
+  });
+
   test('the search opens the hotel list with the typed text intact', async ({ page }) => {
     await openHome(page);
     const screen = home(page);
