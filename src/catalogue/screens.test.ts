@@ -17,6 +17,7 @@ import ItemScreen from './ItemScreen.vue';
 import CaseScreen from './CaseScreen.vue';
 import RemotePicture from './parts/RemotePicture.vue';
 import { mount } from '@vue/test-utils';
+import { Swipe } from 'vant';
 
 let server: ReturnType<typeof fakeServer>;
 beforeEach(() => {
@@ -237,4 +238,50 @@ describe('remote picture', () => {
     await w.find('img').trigger('error');
     expect(w.find('img').exists()).toBe(false);
   });
+});
+
+describe('carousel timing', () => {
+  it.each([
+    [
+      CategoryScreen,
+      'pages/weddingPlanner/weddingPlanner',
+      'plan/GetPlanList',
+      { get_package: [{ id: 1 }, { id: 2 }] },
+      1000,
+    ],
+    [
+      ShopScreen,
+      'pages/weddingPlanner/shopList/shopList',
+      'plan/GetPlanDetail',
+      { plan: { lbt: ['a', 'b'] } },
+      2500,
+    ],
+    [
+      ItemScreen,
+      'pages/weddingPlanner/Combo/Combo',
+      'plan/GetPackgeOne',
+      { packge: { arr: ['a', 'b'] } },
+      2500,
+    ],
+    [
+      CaseScreen,
+      'pages/weddingPlanner/weddingCase/weddingCase',
+      'plan/GetWeddingOne',
+      { lbt: ['a', 'b'] },
+      2500,
+    ],
+  ])(
+    '%#: plays every 3000 ms, moving for the area’s duration, circular',
+    async (screen, route, path, data, duration) => {
+      server.once(path, { code: 200, data });
+      const { wrapper } = mountScreen(screen, { route, query: { id: '1' } });
+      await flushPromises();
+      expect(wrapper.findComponent(Swipe).props()).toMatchObject({
+        autoplay: 3000,
+        duration,
+        loop: true,
+        showIndicators: false,
+      });
+    },
+  );
 });
