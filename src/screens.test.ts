@@ -2,17 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { appConfig } from './app.config';
 import { screens } from './screens';
 
-// Configured screens that no component draws yet; the list only shrinks.
-const NOT_BUILT = [
-];
-
 describe('screen loaders', () => {
   const routes = appConfig.pages.map((p) => p.path);
 
-  it('has a loader for every configured screen that is built, and none without a route', () => {
+  it('has exactly one loader for every configured screen, and none without a route', () => {
     const loaders = Object.keys(screens);
     expect(loaders.filter((r) => !routes.includes(r))).toEqual([]);
-    expect(routes.filter((r) => !loaders.includes(r)).sort()).toEqual([...NOT_BUILT].sort());
+    expect(routes.filter((r) => !loaders.includes(r))).toEqual([]);
+    expect(loaders).toHaveLength(new Set(loaders).size);
   });
 
   it('loads a component for each of them', async () => {
