@@ -1,14 +1,8 @@
 // Loaders of the catalogue routes: every route of an area maps to the
 // family's generic screen of its kind, which reads its area from the route.
 import type { ScreenLoaders } from '@/screens';
-import type { CatalogueArea, ScreenKind } from './area';
-import { dressArea } from './areas/dress';
-import { photoArea } from './areas/photo';
-import { plannerArea } from './areas/planner';
-import { suitArea } from './areas/suit';
-import { travelArea } from './areas/travel';
-import { goodsArea } from './areas/goods';
-import { jewelryArea } from './areas/jewelry';
+import type { ScreenKind } from './area';
+import { AREA_ROUTES } from './areaRoutes';
 
 const KIND_SCREENS: Record<ScreenKind, () => Promise<unknown>> = {
   category: () => import('./CategoryScreen.vue'),
@@ -18,23 +12,20 @@ const KIND_SCREENS: Record<ScreenKind, () => Promise<unknown>> = {
 };
 
 /** The loaders of an area's routes, by their screen kind. */
-export function family(area: CatalogueArea): ScreenLoaders {
+export function family(routes: Partial<Record<ScreenKind, string>>): ScreenLoaders {
   return Object.fromEntries(
-    (Object.entries(area.routes) as [ScreenKind, string][]).map(([kind, route]) => [
-      route,
-      KIND_SCREENS[kind],
-    ]),
+    (Object.entries(routes) as [ScreenKind, string][]).map(([kind, route]) => [route, KIND_SCREENS[kind]]),
   );
 }
 
 export const catalogueScreens: ScreenLoaders = {
-  ...family(plannerArea),
-  ...family(photoArea),
-  ...family(dressArea),
-  ...family(suitArea),
-  ...family(travelArea),
-  ...family(goodsArea),
-  ...family(jewelryArea),
+  ...family(AREA_ROUTES.planner),
+  ...family(AREA_ROUTES.photo),
+  ...family(AREA_ROUTES.dress),
+  ...family(AREA_ROUTES.suit),
+  ...family(AREA_ROUTES.travel),
+  ...family(AREA_ROUTES.goods),
+  ...family(AREA_ROUTES.jewelry),
   'pages/weddingCar/weddingCar': () => import('./car/CarShopScreen.vue'),
   'pages/weddingCar/carDetail/carDetail': () => import('./car/CarDetailScreen.vue'),
 };

@@ -7,6 +7,7 @@ import {
   type ItemFields,
   type ShopFields,
 } from '../area';
+import { AREA_ROUTES } from '../areaRoutes';
 
 const dressShop: ShopFields = {
   id: 'id',
@@ -30,11 +31,7 @@ const dress: ItemFields = {
 
 export const dressArea: CatalogueArea = {
   key: 'dress',
-  routes: {
-    category: 'pages/weddingDresses/weddingDresses',
-    shop: 'pages/weddingDresses/shopList/shopList',
-    item: 'pages/weddingDresses/hot/hot',
-  },
+  routes: AREA_ROUTES.dress,
   category: {
     layout: 'tabs',
     title: '婚纱礼服',

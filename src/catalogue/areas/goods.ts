@@ -2,6 +2,7 @@
 // shop with its goods, one item.
 import { CATEGORY_TIMING, DETAIL_TIMING, type CatalogueArea, type ItemFields } from '../area';
 import { vendorShop } from './photo';
+import { AREA_ROUTES } from '../areaRoutes';
 
 const goods: ItemFields = {
   id: 'id',
@@ -14,11 +15,7 @@ const goods: ItemFields = {
 
 export const goodsArea: CatalogueArea = {
   key: 'goods',
-  routes: {
-    category: 'pages/weddingGoods/weddingGoods',
-    shop: 'pages/weddingGoods/shopList/shopList',
-    item: 'pages/weddingGoods/hot/hot',
-  },
+  routes: AREA_ROUTES.goods,
   category: {
     layout: 'tabs',
     title: '婚品',

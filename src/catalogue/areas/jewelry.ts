@@ -9,6 +9,7 @@ import {
 } from '../area';
 import { priceText } from '../price';
 import { vendorShop } from './photo';
+import { AREA_ROUTES } from '../areaRoutes';
 
 const jewel: ItemFields = {
   id: 'id',
@@ -36,11 +37,7 @@ export function itemPrices(item: CatalogueItem): PriceText[] {
 
 export const jewelryArea: CatalogueArea = {
   key: 'jewelry',
-  routes: {
-    category: 'pages/jewelry/jewelry',
-    shop: 'pages/jewelry/shopList/shopList',
-    item: 'pages/jewelry/hot/hot',
-  },
+  routes: AREA_ROUTES.jewelry,
   category: {
     layout: 'tabs',
     title: '珠宝',

@@ -7,6 +7,7 @@ import {
   type ItemFields,
   type ShopFields,
 } from '../area';
+import { AREA_ROUTES } from '../areaRoutes';
 
 /** The `shop_` shop record of the shop-controller areas. */
 export const vendorShop: ShopFields = {
@@ -32,11 +33,7 @@ const pack: ItemFields = {
 
 export const photoArea: CatalogueArea = {
   key: 'photo',
-  routes: {
-    category: 'pages/weddingPhoto/weddingPhoto',
-    shop: 'pages/weddingPhoto/shopList/shopList',
-    item: 'pages/weddingPhoto/hot/hot',
-  },
+  routes: AREA_ROUTES.photo,
   category: {
     layout: 'tabs',
     title: '婚纱摄影',

@@ -1,6 +1,7 @@
 // Wedding planners: the planner list (packages, planners, their cases), the
 // planner with its packages and cases, one package, and the wedding case.
 import { CATEGORY_TIMING, DETAIL_TIMING, type CatalogueArea, type ShopFields } from '../area';
+import { AREA_ROUTES } from '../areaRoutes';
 
 const planner: ShopFields = {
   id: 'id',
@@ -24,12 +25,7 @@ const pack = {
 
 export const plannerArea: CatalogueArea = {
   key: 'planner',
-  routes: {
-    category: 'pages/weddingPlanner/weddingPlanner',
-    shop: 'pages/weddingPlanner/shopList/shopList',
-    item: 'pages/weddingPlanner/Combo/Combo',
-    case: 'pages/weddingPlanner/weddingCase/weddingCase',
-  },
+  routes: AREA_ROUTES.planner,
   category: {
     layout: 'tabs',
     title: '婚礼策划',

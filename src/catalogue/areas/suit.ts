@@ -2,6 +2,7 @@
 // inline footer that dials the shop, one suit.
 import { DETAIL_TIMING, CATEGORY_TIMING, type CatalogueArea, type ItemFields } from '../area';
 import { vendorShop } from './photo';
+import { AREA_ROUTES } from '../areaRoutes';
 
 const suit: ItemFields = {
   id: 'id',
@@ -14,11 +15,7 @@ const suit: ItemFields = {
 
 export const suitArea: CatalogueArea = {
   key: 'suit',
-  routes: {
-    category: 'pages/manSuit/manSuit',
-    shop: 'pages/manSuit/shopList/shopList',
-    item: 'pages/manSuit/hot/hot',
-  },
+  routes: AREA_ROUTES.suit,
   category: {
     layout: 'grid',
     title: '男士西服',

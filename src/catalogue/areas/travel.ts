@@ -2,6 +2,7 @@
 // carousel; a studio with its packages; one package. Violet bars throughout.
 import { DETAIL_TIMING, type CatalogueArea, type ItemFields } from '../area';
 import { vendorShop } from './photo';
+import { AREA_ROUTES } from '../areaRoutes';
 
 const pack: ItemFields = {
   id: 'id',
@@ -17,11 +18,7 @@ const pack: ItemFields = {
 
 export const travelArea: CatalogueArea = {
   key: 'travel',
-  routes: {
-    category: 'pages/globalPhoto/globalPhoto',
-    shop: 'pages/globalPhoto/shopList/shopList',
-    item: 'pages/globalPhoto/hot/hot',
-  },
+  routes: AREA_ROUTES.travel,
   category: {
     layout: 'cards',
     title: '全球旅拍',
