@@ -12,7 +12,7 @@ import {
 import { defineComponent } from 'vue';
 import { dropLoadingOf, loadingOver } from '@/kit/ui';
 import { setStorageSync } from '@/kit/storage';
-import { getStatusBarHeight, isCode, request, showNetworkFail } from './api';
+import { asPage, getStatusBarHeight, isCode, request, showNetworkFail } from './api';
 import { setFrameWidth } from '@/kit/device';
 
 describe('ApiClient.request', () => {
@@ -96,7 +96,11 @@ describe('ApiClient.request', () => {
     dropLoadingOf(2);
     await late;
     expect(loadingOver(1).shown).toBe(true);
+    // Code run on behalf of a screen (a paged list's loader) calls for that screen.
+    void asPage(3, () => request({ url: 'x/slow', showLoading: true }));
+    expect(loadingOver(3).shown).toBe(true);
     dropLoadingOf(1);
+    dropLoadingOf(3);
     expect(uiState.loading.count).toBe(0);
   });
 

@@ -64,6 +64,23 @@ export function serverUrl(path: string): string {
   return serverRoot + String(path ?? '').replace(/^\/+/, '');
 }
 
+// The screen whose code runs inside `asPage`: calls made there belong to it.
+let scopedPage: number | null | undefined;
+
+/**
+ * Runs `fn` on behalf of a screen: the calls it starts (synchronously) own the
+ * loading indicator for that screen, whichever screen is on top meanwhile.
+ */
+export function asPage<T>(page: number | null | undefined, fn: () => T): T {
+  const before = scopedPage;
+  scopedPage = page;
+  try {
+    return fn();
+  } finally {
+    scopedPage = before;
+  }
+}
+
 /**
  * Calls the server. The returned promise resolves with the envelope, or null
  * on failure, after the callbacks have run; callers may use either.
@@ -74,7 +91,12 @@ export async function request<T = unknown>(opts: RequestOptions<T>): Promise<Res
     const token = getToken();
     if (token) headers.Authorization = `Bearer ${token}`;
   }
-  const owner = opts.page !== undefined ? opts.page : (usePage()?.id ?? topPage()?.id ?? null);
+  const owner =
+    opts.page !== undefined
+      ? opts.page
+      : scopedPage !== undefined
+        ? scopedPage
+        : (usePage()?.id ?? topPage()?.id ?? null);
   const share = opts.showLoading
     ? showLoading({ title: '加载中', mask: opts.loadingMask ?? true, owner })
     : undefined;

@@ -3,7 +3,7 @@
 // A late answer after the screen closed, or one overtaken by a newer request,
 // changes nothing.
 import { computed, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
-import { onLoad, onShow } from '@/kit/page';
+import { onLoad, onShow, usePage } from '@/kit/page';
 import type { Query } from '@/kit/route';
 import { isCode, request, showNetworkFail, type ResponseEnvelope } from './api';
 
@@ -59,13 +59,15 @@ export function useLoad<T>(
   const codes = opts.code === undefined ? [200] : opts.code === null ? null : [opts.code].flat();
   let closed = false;
   let generation = 0;
+  // The screen's own calls hold the indicator for this screen only, whenever they are made.
+  const pageId = usePage()?.id;
 
   async function reload(): Promise<void> {
     const req = call(query.value);
     if (!req || closed) return;
     const gen = ++generation;
     loading.value = true;
-    const res = await request({ ...req, showLoading: opts.loading ?? true });
+    const res = await request({ ...req, showLoading: opts.loading ?? true, page: pageId });
     if (closed || gen !== generation) return;
     loading.value = false;
     failed.value = res === null;

@@ -44,6 +44,26 @@ describe('a screen paged list', () => {
     expect(s.wrapper.text()).toBe('empty');
   });
 
+  it('a closed screen asks nothing more, even when its code starts the list again', async () => {
+    let list!: ReturnType<typeof usePagedList<string>>;
+    const asked: number[] = [];
+    const Screen = defineComponent({
+      setup() {
+        list = usePagedList<string>(async (page) => {
+          asked.push(page);
+          return { kind: 'items', items: ['a'] };
+        });
+        return () => h('p');
+      },
+    });
+    const s = mountScreen(Screen);
+    await flushPromises();
+    s.unload();
+    await list.reset(); // a late answer of the closed screen restarting its list
+    await list.loadNext();
+    expect(asked).toEqual([1]);
+  });
+
   it('asks nothing by itself when the first page comes from elsewhere', async () => {
     const { Screen, asked } = screen({}, { auto: false });
     mountScreen(Screen);

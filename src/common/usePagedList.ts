@@ -2,9 +2,9 @@
 // asking the next page when the user reaches the bottom, with the empty and
 // end states a template shows.
 import { computed, onBeforeUnmount, type ComputedRef } from 'vue';
-import { onLoad, onReachBottom } from '@/kit/page';
+import { onLoad, onReachBottom, usePage } from '@/kit/page';
 import { createPagedList, type PagedList, type PagedListOptions, type PageResult } from './pagedList';
-import { isCode, type ResponseEnvelope } from './api';
+import { asPage, isCode, type ResponseEnvelope } from './api';
 
 export interface UsePagedListOptions extends PagedListOptions {
   /** Asks page 1 when the screen opens. Default true; false when the first page comes by `seed`. */
@@ -27,8 +27,16 @@ export function usePagedList<T>(
   opts: UsePagedListOptions = {},
 ): ScreenPagedList<T> {
   let closed = false;
-  // Answers that land after the screen closed are dropped like those of an earlier list.
-  const list = createPagedList<T>((page) => load(page).then((r) => (closed ? { kind: 'failed' } : r)), opts);
+  const pageId = usePage()?.id;
+  // A closed screen asks nothing more; answers that land after it closed are
+  // dropped like those of an earlier list. Its calls belong to its screen.
+  const list = createPagedList<T>(
+    (page) =>
+      closed
+        ? Promise.resolve({ kind: 'failed' })
+        : asPage(pageId, () => load(page)).then((r) => (closed ? { kind: 'failed' } : r)),
+    opts,
+  );
   if (opts.auto ?? true) onLoad(() => void list.loadNext());
   if (opts.reachBottom ?? true) onReachBottom(() => void list.loadNext());
   onBeforeUnmount(() => {
