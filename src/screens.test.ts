@@ -12,7 +12,8 @@ describe('screen loaders', () => {
     expect(loaders).toHaveLength(new Set(loaders).size);
   });
 
-  it('loads a component for each of them', async () => {
+  // Compiles every screen once: slow under a full parallel run.
+  it('loads a component for each of them', { timeout: 60_000 }, async () => {
     for (const [route, load] of Object.entries(screens)) {
       const mod = (await load()) as { default?: unknown };
       expect(mod.default, route).toBeTruthy();
