@@ -54,9 +54,7 @@ for (const size of [
     // The page alone: no script at all.
     await page.route('**/assets/*.js', (r) => r.abort());
     await page.goto('/');
-    const chip = page.locator('.boot-splash__chip');
-    await expect(chip).toBeVisible();
-    expect(await chip.evaluate((el) => getComputedStyle(el, '::after').content)).toBe('"4s点击跳过"');
+    await expect(page.getByText('4s点击跳过')).toBeVisible();
     const pageOnly = await page.screenshot();
 
     await page.unroute('**/assets/*.js');
@@ -87,7 +85,7 @@ test('a tap on the page chip before the app is up opens the login screen as soon
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
-  await page.locator('.boot-splash__chip').tap();
+  await page.getByText('4s点击跳过').tap();
   release();
   await expectScreen(page, 'pages/logins/logins');
   // Long before the four seconds: the splash below still counts.

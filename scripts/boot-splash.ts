@@ -1,6 +1,6 @@
 // The splash drawn by index.html itself: its inline <style> runs under the page's
 // Content-Security-Policy by its hash, the app's style sheets move below the splash markup
-// so that they do not hold its first paint, and the splash screen's chunk is preloaded.
+// so that they do not hold its first paint, and the splash screen's chunk is preloaded there.
 import { createHash } from 'node:crypto';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { extendPolicy } from './csp.ts';
@@ -71,19 +71,17 @@ export function bootSplashPlugin(opts: { screen: string }): Plugin {
       handler(html, ctx) {
         // The dev server allows inline styles (hot reload); a hash beside them would switch that off.
         if (!build || !ctx.bundle) return html;
+        // After the splash markup too: compiling the chunk must not come before the first paint.
         const files = screenFiles(ctx.bundle, opts.screen);
-        const preload = files.js
-          .map((f) => `    <link rel="modulepreload" crossorigin href="${base}${f}">\n`)
-          .join('');
-        const withPreload = html.replace(
-          /([ \t]*)<\/head>/,
-          (_m, indent: string) => preload + indent + '</head>',
+        const tags = [
+          ...files.css.map((f) => `    <link rel="stylesheet" crossorigin href="${base}${f}">\n`),
+          ...files.js.map((f) => `    <link rel="modulepreload" crossorigin href="${base}${f}">\n`),
+        ].join('');
+        const atEnd = stylesheetsAfterSplash(html).replace(
+          /([ \t]*)<\/body>/,
+          (_m, indent: string) => tags + indent + '</body>',
         );
-        const styles = files.css
-          .map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">\n`)
-          .join('');
-        const withStyles = withPreload.replace('</head>', styles + '</head>');
-        return allowInlineStyles(stylesheetsAfterSplash(withStyles));
+        return allowInlineStyles(atEnd);
       },
     },
   };

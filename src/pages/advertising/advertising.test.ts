@@ -92,6 +92,7 @@ describe("the page's own splash", () => {
   ])('is taken over by the screen; tapped before: %s', async (tapped, navigations) => {
     pageSplash(tapped);
     const { nav, chip } = start();
+    expect(chip().exists()).toBe(false); // the page's chip stands for it: never two
     await vi.advanceTimersByTimeAsync(0);
     expect(document.getElementById('boot-splash')).toBeNull();
     expect(chip().text()).toBe('4s点击跳过');

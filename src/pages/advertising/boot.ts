@@ -5,12 +5,17 @@
 export const BOOT_SPLASH_ID = 'boot-splash';
 export const BOOT_TAP_ID = 'boot-skip';
 
+/** Whether the page's own splash is still drawn over the app. */
+export function hasBootSplash(doc = document): boolean {
+  return doc.getElementById(BOOT_SPLASH_ID) !== null;
+}
+
 /**
  * Removes the page's splash once `picture` can be drawn (or failed to load); resolves whether
  * its chip was tapped. Without a page splash (a later visit, tests) it resolves false at once.
  */
 export async function takeOverBootSplash(picture: HTMLImageElement | null, doc = document): Promise<boolean> {
-  if (!doc.getElementById(BOOT_SPLASH_ID)) return false;
+  if (!hasBootSplash(doc)) return false;
   try {
     await picture?.decode();
   } catch {
