@@ -1,19 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildApp } from '../app.ts';
+import { moduleCaller } from '../core/testing.ts';
 import * as goods from './catalogue-goods.ts';
 
-const app = buildApp([{ name: 'catalogue-goods.ts', module: goods }], { log: () => undefined });
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await app.request(`/mobile/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = moduleCaller([{ name: 'catalogue-goods.ts', module: goods }]);
 
 describe('wedding goods', () => {
   it('answers a city with its featured goods, shops (address note in `type`) and goods', async () => {

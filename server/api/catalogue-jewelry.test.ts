@@ -1,19 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildApp } from '../app.ts';
+import { moduleCaller } from '../core/testing.ts';
 import * as jewelry from './catalogue-jewelry.ts';
 
-const app = buildApp([{ name: 'catalogue-jewelry.ts', module: jewelry }], { log: () => undefined });
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await app.request(`/mobile/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = moduleCaller([{ name: 'catalogue-jewelry.ts', module: jewelry }]);
 
 describe('jewelry', () => {
   it('answers a city with featured shops, shops and pieces carrying their shop’s name', async () => {

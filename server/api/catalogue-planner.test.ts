@@ -1,30 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildApp } from '../app.ts';
+import { moduleCaller } from '../core/testing.ts';
 import * as planner from './catalogue-planner.ts';
 import * as photo from './catalogue-photo.ts';
 import * as dress from './catalogue-dress.ts';
 
 // Planners, photography and dresses: one app for the three modules.
-const app = buildApp(
-  [
-    { name: 'catalogue-dress.ts', module: dress },
-    { name: 'catalogue-photo.ts', module: photo },
-    { name: 'catalogue-planner.ts', module: planner },
-  ],
-  { log: () => undefined },
-);
+const call = moduleCaller([
+  { name: 'catalogue-dress.ts', module: dress },
+  { name: 'catalogue-photo.ts', module: photo },
+  { name: 'catalogue-planner.ts', module: planner },
+]);
 
 type Row = Record<string, unknown>;
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await app.request(`/mobile/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
 const ids = (rows: Row[]) => rows.map((r) => r.id);
 
 describe('planners', () => {

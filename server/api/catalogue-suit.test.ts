@@ -1,19 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildApp } from '../app.ts';
+import { moduleCaller } from '../core/testing.ts';
 import * as suit from './catalogue-suit.ts';
 
-const app = buildApp([{ name: 'catalogue-suit.ts', module: suit }], { log: () => undefined });
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await app.request(`/mobile/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = moduleCaller([{ name: 'catalogue-suit.ts', module: suit }]);
 
 describe('men’s suits', () => {
   it('lists the suits of a city, nothing for a city without shops', async () => {

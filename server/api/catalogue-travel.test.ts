@@ -1,19 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildApp } from '../app.ts';
+import { moduleCaller } from '../core/testing.ts';
 import * as travel from './catalogue-travel.ts';
 
-const app = buildApp([{ name: 'catalogue-travel.ts', module: travel }], { log: () => undefined });
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await app.request(`/mobile/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = moduleCaller([{ name: 'catalogue-travel.ts', module: travel }]);
 
 describe('travel photography', () => {
   it('lists the packages of a city with their studio’s area and name', async () => {

@@ -1,20 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildApp } from '../app.ts';
+import { moduleCaller } from '../core/testing.ts';
 import * as tools from './tools.ts';
 import { REGISTRY } from '../data/tools.ts';
 
-const app = buildApp([{ name: 'tools.ts', module: tools }], { log: () => undefined });
-
-async function call(path: string, body: Record<string, unknown> = {}) {
-  const res = await app.request(`/mobile/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = moduleCaller([{ name: 'tools.ts', module: tools }]);
 
 describe('auspicious days', () => {
   it('answers a day with its lunar line, lists and the month’s lucky days, the same each time', async () => {
