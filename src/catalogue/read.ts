@@ -13,36 +13,42 @@ function id(v: unknown): string | number {
   return textOrNumber(v);
 }
 
-export function readShop(v: unknown, f: ShopFields): CatalogueShop {
-  const rec = asRecord(v) ?? {};
-  return {
-    id: id(field(rec, f.id)),
-    listLogo: picture(field(rec, f.listLogo)),
-    boxLogo: picture(field(rec, f.boxLogo)),
-    name: text(field(rec, f.name)),
-    tag: text(field(rec, f.tag)),
-    address: text(field(rec, f.address)),
-    note: text(field(rec, f.note)),
-    phone: text(field(rec, f.phone)),
-    pictures: pictures(field(rec, f.pictures)),
-    raw: rec,
+type Roles<T> = Exclude<keyof T, 'raw'>;
+
+/** A reader of one record kind: each role's wire field, read as that role reads. */
+function reader<T extends { raw: Loose }>(roles: { [K in Roles<T>]: (v: unknown) => T[K] }) {
+  return (v: unknown, f: Partial<Record<Roles<T>, string>>): T => {
+    const rec = asRecord(v) ?? {};
+    const read = Object.entries(roles) as [Roles<T>, (v: unknown) => unknown][];
+    return {
+      ...Object.fromEntries(read.map(([role, readRole]) => [role, readRole(field(rec, f[role]))])),
+      raw: rec,
+    } as T;
   };
 }
 
-export function readItem(v: unknown, f: ItemFields): CatalogueItem {
-  const rec = asRecord(v) ?? {};
-  return {
-    id: id(field(rec, f.id)),
-    cover: picture(field(rec, f.cover)),
-    name: text(field(rec, f.name)),
-    price: textOrNumber(field(rec, f.price)),
-    pictures: pictures(field(rec, f.pictures)),
-    details: pictures(field(rec, f.details)),
-    shopName: text(field(rec, f.shopName)),
-    summary: text(field(rec, f.summary)),
-    raw: rec,
-  };
-}
+export const readShop: (v: unknown, f: ShopFields) => CatalogueShop = reader<CatalogueShop>({
+  id,
+  listLogo: picture,
+  boxLogo: picture,
+  name: text,
+  tag: text,
+  address: text,
+  note: text,
+  phone: text,
+  pictures,
+});
+
+export const readItem: (v: unknown, f: ItemFields) => CatalogueItem = reader<CatalogueItem>({
+  id,
+  cover: picture,
+  name: text,
+  price: textOrNumber,
+  pictures,
+  details: pictures,
+  shopName: text,
+  summary: text,
+});
 
 export const readShops = (v: unknown, f: ShopFields): CatalogueShop[] =>
   records(v).map((r) => readShop(r, f));
