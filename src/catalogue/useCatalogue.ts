@@ -1,8 +1,11 @@
 // A generic screen's area, read from the route it was opened with, and its
-// moves to the other screens of the area.
+// moves to the other screens of the area; a record screen's load.
+import { computed } from 'vue';
+import { useLoad } from '@/common/useLoad';
 import { usePage } from '@/kit/page';
 import { logNavigationFailure, useNav } from '@/kit/runtime';
-import type { CatalogueArea, ScreenKind } from './area';
+import type { CatalogueArea, CatalogueShop, ScreenKind } from './area';
+import { openShopAddress } from './contact';
 import { areaOfRoute } from './areas';
 import { hasId } from './read';
 import { recordRoute } from './routes';
@@ -22,4 +25,18 @@ export function useCatalogue(kind: ScreenKind) {
   }
 
   return { area, route, open };
+}
+
+/**
+ * A shop, item or case screen's record: `url` asked with the route's id, the
+ * answer read whatever its code, the long toast without one; `map` opens the
+ * record's shop address.
+ */
+export function useRecordPage<V extends { shop: CatalogueShop }>(url: string, read: (data: unknown) => V) {
+  const page = useLoad((q) => ({ url, data: { id: q.id ?? '' } }), read, { fail: 'long', code: null });
+  return {
+    view: computed(() => page.record.value),
+    act: page.act,
+    map: page.act((v) => openShopAddress(v.shop.address)),
+  };
 }
