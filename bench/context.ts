@@ -8,6 +8,8 @@ import { findChromium } from '../e2e/support/chromium.ts';
 
 export interface BenchContext {
   report(name: string, value: number, unit: string): void;
+  /** Reports a figure with the most it may be; the bench fails when it is more. */
+  budget(name: string, value: number, max: number, unit: string): void;
   /** Address of the demo server, ending in "/". */
   baseURL: string;
   /** A fresh page (own context) with a phone viewport, touch and 4x CPU throttling. */
@@ -27,7 +29,11 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-export async function createBenchContext(distDir: string, report: BenchContext['report']) {
+export async function createBenchContext(
+  distDir: string,
+  report: BenchContext['report'],
+  budget: BenchContext['budget'] = (name, value, _max, unit) => report(name, value, unit),
+) {
   // Listen first: the app writes its own address (the server root) into picture addresses.
   let handle: (req: Request) => Response | Promise<Response> = () => new Response(null, { status: 503 });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
@@ -55,6 +61,7 @@ export async function createBenchContext(distDir: string, report: BenchContext['
   });
   const ctx: BenchContext = {
     report,
+    budget,
     baseURL,
     smsCode: BENCH_SMS_CODE,
     async newPage(opts = {}) {

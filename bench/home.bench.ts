@@ -2,11 +2,19 @@
 // appending feed pages while scrolling through 20 of them (long frames, heap growth).
 import type { Page } from '@playwright/test';
 import { median, type BenchContext } from './context.ts';
+import { benchPaging } from './paging.ts';
 
 const SIGN_IN_RUNS = 5;
 const SCROLL_RUNS = 3;
 const PAGES = 20;
 const CARD = '.kit-page[data-route="pages/index/index"] .feed-hotel-card';
+const HOME = '.kit-page[data-route="pages/index/index"]';
+/** The three feeds: tab title (none for the first, shown at start) and the cards of its pane. */
+const FEEDS = [
+  ['selected', '', '[data-feed="selected"] .feed-hotel-card'],
+  ['activities', '活动', '[data-feed="move"] .feed-tile'],
+  ['notes', '笔记', '[data-feed="note"] .feed-tile'],
+] as const;
 
 let phoneSeq = 0;
 /** A phone number of its own per run (the server allows one code a minute per number). */
@@ -171,4 +179,16 @@ export default async function run(ctx: BenchContext): Promise<void> {
     m((f) => f.heapGrowthMiB),
     'MiB',
   );
+
+  for (const [name, tab, item] of FEEDS) {
+    await benchPaging(ctx, `home feed ${name}`, {
+      screen: HOME,
+      item,
+      async open(page) {
+        await ctx.openHome(page);
+        if (tab) await page.locator(`${HOME} .van-tab`, { hasText: tab }).click();
+        await page.locator(`${HOME} ${item}`).first().waitFor();
+      },
+    });
+  }
 }

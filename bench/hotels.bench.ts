@@ -2,6 +2,7 @@
 // cost of paging the list through 20 pages (phone viewport, 4x CPU).
 import type { Page } from '@playwright/test';
 import { median, type BenchContext } from './context.ts';
+import { benchPaging } from './paging.ts';
 
 const LIST = '.kit-page[data-route="pages/weddingHotel/weddingHotel"]:not(.kit-page--hidden)';
 const SORTS = ['价格从低到高', '价格从高到低', '推荐排序'];
@@ -146,4 +147,10 @@ export default async function run(ctx: BenchContext): Promise<void> {
     'frames',
   );
   ctx.report('hotel list: bottom reached → next page drawn (median)', median(waits), 'ms');
+
+  await benchPaging(ctx, 'hotel list', {
+    screen: LIST,
+    item: '.hotel-card',
+    open: (p) => openList(ctx, p),
+  });
 }

@@ -1,14 +1,18 @@
-// Benchmarks: sizes of the built app, the entry screen's first paint, and
-// every bench/*.bench.ts. Run after a build (`npm run bench` builds first).
+// Benchmarks: sizes of the built app (with its budget), then every bench/*.bench.ts against the
+// demo server serving that build. Run after a build (`npm run bench` builds first); DIST_DIR
+// names another build folder. Each figure is a median over several runs in this one process;
+// a budget that is exceeded is printed as FAIL and makes the run exit non-zero.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join, dirname } from 'node:path';
+import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createBenchContext, median, type BenchContext } from './context.ts';
+import { createBenchContext, type BenchContext } from './context.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
-const ENTRY_BUDGET_KIB = 100;
+const dist = process.env.DIST_DIR ? resolve(root, process.env.DIST_DIR) : join(root, 'dist');
+/** The only benchmarks to run, by file name (e.g. BENCH_ONLY=startup,hotels); all when unset. */
+const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
+const ENTRY_BUDGET_KIB = 50;
 
 interface ManifestChunk {
   file: string;
@@ -19,19 +23,33 @@ interface ManifestChunk {
   css?: string[];
 }
 
-const rows: string[] = [];
+const failures: string[] = [];
+const format = (value: number, unit: string) =>
+  Number.isFinite(value)
+    ? value.toFixed(unit === 'KiB' || unit === 'ms' ? 1 : unit === '' ? 3 : 2)
+    : String(value);
 const report: BenchContext['report'] = (name, value, unit) => {
-  const line = `${name.padEnd(58)} ${Number.isFinite(value) ? value.toFixed(unit === 'KiB' || unit === 'ms' ? 1 : 2) : String(value)} ${unit}`;
-  rows.push(line);
-  console.log(line);
+  console.log(`${name.padEnd(72)} ${format(value, unit)} ${unit}`);
+};
+const budget: BenchContext['budget'] = (name, value, max, unit) => {
+  const ok = value <= max;
+  console.log(`${name.padEnd(72)} ${format(value, unit)} ${unit}  (budget ${max}: ${ok ? 'ok' : 'FAIL'})`);
+  if (!ok) failures.push(`${name}: ${format(value, unit)} ${unit}, budget ${max}`);
 };
 
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length / 1024;
+/** Gzip size as served: the build's own .gz beside the file when there is one. */
+function gz(file: string): number {
+  const p = join(dist, file);
+  return (
+    (existsSync(p + '.gz')
+      ? readFileSync(p + '.gz').length
+      : gzipSync(readFileSync(p), { level: 9 }).length) / 1024
+  );
+}
 
 function sizes(): void {
   const manifestPath = join(dist, '.vite', 'manifest.json');
-  if (!existsSync(manifestPath))
-    throw new Error('dist/.vite/manifest.json is missing: run `vite build` first');
+  if (!existsSync(manifestPath)) throw new Error(`${manifestPath} is missing: run \`vite build\` first`);
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
   const closure = (key: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(key)) return seen;
@@ -41,68 +59,71 @@ function sizes(): void {
   };
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
   const splashKey = Object.keys(manifest).find((k) => k.endsWith('pages/advertising/advertising.vue'));
-  const keys = new Set([...closure(entryKey), ...(splashKey ? closure(splashKey) : [])]);
-  const js = [...keys].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
-  const css = [...keys].flatMap((k) => manifest[k].css ?? []);
-  const jsKiB = js.reduce((a, f) => a + gz(f), 0);
-  report('entry screen: JavaScript loaded (gzip)', jsKiB, 'KiB');
-  report(
-    'entry screen: CSS loaded (gzip)',
-    css.reduce((a, f) => a + gz(f), 0),
+  const entry = closure(entryKey);
+  const keys = new Set([...entry, ...(splashKey ? closure(splashKey) : [])]);
+  const jsOf = (ks: Set<string>) => [...ks].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
+  budget(
+    'entry JavaScript, before any screen (gzip)',
+    jsOf(entry).reduce((a, f) => a + gz(f), 0),
+    ENTRY_BUDGET_KIB,
     'KiB',
   );
-  console.log(
-    `  budget ${ENTRY_BUDGET_KIB} KiB of gzip JavaScript: ${jsKiB <= ENTRY_BUDGET_KIB ? 'within' : 'OVER'}`,
+  report(
+    'entry screen: JavaScript loaded, with the splash screen (gzip)',
+    jsOf(keys).reduce((a, f) => a + gz(f), 0),
+    'KiB',
   );
+  report(
+    'entry screen: CSS loaded (gzip)',
+    [...keys].flatMap((k) => manifest[k].css ?? []).reduce((a, f) => a + gz(f), 0),
+    'KiB',
+  );
+
+  const assets = readdirSync(join(dist, 'assets'));
+  const css = assets.filter((f) => f.endsWith('.css'));
+  const js = assets.filter((f) => f.endsWith('.js'));
+  const iconFont = css.filter((f) =>
+    readFileSync(join(dist, 'assets', f), 'utf8').includes('font-family:vant-icon'),
+  );
+  report(
+    "Vant's icon font in the build's style sheets (gzip)",
+    iconFont.reduce((a, f) => a + gz(join('assets', f)), 0),
+    'KiB',
+  );
+  const optionsApi = js.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes('beforeCreate'));
+  report("Vue's options API in the build (files with its hooks)", optionsApi.length, 'files');
+  const compressed = assets.filter(
+    (f) => /\.(js|css)$/.test(f) && existsSync(join(dist, 'assets', f + '.br')),
+  );
+  report(
+    'scripts and style sheets with a precompressed .br beside them',
+    compressed.length,
+    `of ${js.length + css.length}`,
+  );
+
   const screens = Object.entries(manifest)
-    .filter(([k, c]) => c.isDynamicEntry && /pages\/.+\.vue$/.test(k))
+    .filter(([, c]) => c.isDynamicEntry)
     .sort(([a], [b]) => a.localeCompare(b));
+  report('lazily loaded chunks (configured screens only)', screens.length, 'chunks');
   for (const [k, c] of screens) {
     const own = gz(c.file) + (c.css ?? []).reduce((a, f) => a + gz(f), 0);
     report(`screen chunk ${k.replace(/^src\//, '').replace(/\.vue$/, '')}`, own, 'KiB');
   }
-  const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
   report(
     'all JavaScript of the app (gzip)',
-    all.reduce((a, f) => a + gz(join('assets', f)), 0),
+    js.reduce((a, f) => a + gz(join('assets', f)), 0),
     'KiB',
   );
 }
 
-async function firstPaint(ctx: BenchContext): Promise<void> {
-  const paints: number[] = [];
-  const shown: number[] = [];
-  for (let i = 0; i < 7; i++) {
-    const page = await ctx.newPage();
-    await page.goto(ctx.baseURL);
-    await page.locator('.kit-page[data-route="pages/advertising/advertising"]').waitFor();
-    const t = await page.evaluate(
-      () =>
-        new Promise<{ fcp: number; shown: number }>((resolve) =>
-          requestAnimationFrame(() => {
-            const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-            resolve({ fcp, shown: performance.now() });
-          }),
-        ),
-    );
-    if (i > 0) {
-      // the first run warms the server's picture cache
-      paints.push(t.fcp);
-      shown.push(t.shown);
-    }
-    await page.context().close();
-  }
-  report('entry screen: navigation to first contentful paint (median, 4x CPU)', median(paints), 'ms');
-  report('entry screen: navigation to splash drawn (median, 4x CPU)', median(shown), 'ms');
-}
-
 async function main(): Promise<void> {
+  console.log(`build: ${dist}`);
   sizes();
-  const { ctx, close } = await createBenchContext(dist, report);
+  const { ctx, close } = await createBenchContext(dist, report, budget);
   try {
-    await firstPaint(ctx);
     const files = readdirSync(join(root, 'bench'))
       .filter((f) => f.endsWith('.bench.ts'))
+      .filter((f) => !only || only.includes(f.replace(/\.bench\.ts$/, '')))
       .sort();
     for (const f of files) {
       console.log(`\n# ${f}`);
@@ -113,12 +134,17 @@ async function main(): Promise<void> {
         await mod.default(ctx);
       } catch (e) {
         console.log(`  ${f} failed: ${e instanceof Error ? e.message : String(e)}`);
-        process.exitCode = 1;
+        failures.push(`${f} did not finish`);
       }
     }
   } finally {
     await close();
   }
+  if (failures.length) {
+    console.log(`\nFAIL: ${failures.length} budget(s) exceeded`);
+    for (const f of failures) console.log(`  ${f}`);
+    process.exitCode = 1;
+  } else console.log('\nevery budget met');
 }
 
 main().catch((e) => {

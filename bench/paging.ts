@@ -1,0 +1,206 @@
+// The cost of a paged list, page after page: a finger scrolls the top screen to its bottom,
+// the next page arrives, and so on. Chromium's trace gives the main thread's tasks; the page's
+// frames come from requestAnimationFrame. Figures are kept per block of five pages, so a list
+// whose pages cost more as it grows shows it (pages 2–6 against 17–21).
+import type { Page } from '@playwright/test';
+import { median, type BenchContext } from './context.ts';
+
+export const BLOCK = 5;
+/** Longest frame the paging budget allows, at 4x CPU. */
+export const FRAME_BUDGET_MS = 50;
+/**
+ * Frames end on the display's ticks (16.7 ms): one shown at the third tick measures 50.0 or
+ * 50.1 ms by the page's clock and is within the budget; the next step, 66.7 ms, is not.
+ */
+const CLOCK_SLACK_MS = 0.5;
+/** The last block's longest task at most this many times the first block's: the cost stays flat. */
+export const FLAT_RATIO = 1.1;
+
+export interface Block {
+  /** First and last page of the block (page 1 comes with the screen). */
+  from: number;
+  to: number;
+  longestTaskMs: number;
+  longestFrameMs: number;
+  framesOverBudget: number;
+}
+
+interface PageMarks {
+  /** Frame lengths in ms with the page number being waited for. */
+  frames: Array<[number, number]>;
+  reached: number;
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/**
+ * Scrolls the screen `screen` (a .kit-page selector) until `pages` pages of `item` are drawn,
+ * or the list ends. Marks "ask-N" when page N is asked for and "page-N" when it is drawn.
+ */
+function scrollPages(page: Page, screen: string, item: string, pages: number): Promise<PageMarks> {
+  return page.evaluate(
+    ({ screen, item, pages }) =>
+      new Promise<PageMarks>((resolve, reject) => {
+        const root = document.querySelector(screen);
+        const scroller = root?.querySelector<HTMLElement>('.kit-scroll');
+        if (!root || !scroller) return reject(new Error(`no screen ${screen}`));
+        const count = () => root.querySelectorAll(item).length;
+        const frames: Array<[number, number]> = [];
+        let last = performance.now();
+        let waiting = 2;
+        let before = count();
+        let asked = performance.now();
+        let pendingBottom = false;
+        // A finger's way down: through the last screenful, then into the bottom zone a frame later.
+        const ask = () => {
+          before = count();
+          asked = performance.now();
+          performance.mark(`ask-${waiting}`);
+          scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight * 2);
+          pendingBottom = true;
+        };
+        const tick = (t: number) => {
+          frames.push([t - last, waiting]);
+          last = t;
+          if (pendingBottom) {
+            pendingBottom = false;
+            scroller.scrollTop = scroller.scrollHeight;
+          } else if (count() > before) {
+            performance.mark(`page-${waiting}`);
+            if (waiting >= pages) return resolve({ frames, reached: waiting });
+            waiting++;
+            ask();
+          } else if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 10) {
+            // Pictures above grew the list after the scroll: keep going down, as a finger would.
+            scroller.scrollTop = scroller.scrollHeight;
+          }
+          // A list that ends (or stops answering) is measured as far as it went.
+          if (performance.now() - asked > 4000) return resolve({ frames, reached: waiting - 1 });
+          requestAnimationFrame(tick);
+        };
+        ask();
+        requestAnimationFrame(tick);
+      }),
+    { screen, item, pages },
+  );
+}
+
+/** The longest main-thread task between each block's first ask and its last page, from a trace. */
+function longestTasks(trace: Buffer, blocks: Array<{ from: number; to: number }>): number[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const marks = new Map<string, TraceEvent>();
+  for (const e of events)
+    if (e.cat.includes('blink.user_timing') && /^(ask|page)-\d+$/.test(e.name)) marks.set(e.name, e);
+  const anyMark = marks.values().next().value;
+  if (!anyMark) return blocks.map(() => NaN);
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && /(^|::)RunTask$/.test(e.name) && e.pid === anyMark.pid && e.tid === anyMark.tid,
+  );
+  return blocks.map(({ from, to }) => {
+    const start = marks.get(`ask-${from}`)?.ts;
+    const end = marks.get(`page-${to}`)?.ts;
+    if (start === undefined || end === undefined) return NaN;
+    let longest = 0;
+    for (const t of tasks)
+      if (t.ts + (t.dur ?? 0) >= start && t.ts <= end) longest = Math.max(longest, t.dur ?? 0);
+    return longest / 1000;
+  });
+}
+
+/** Pages the list on top once, under a trace. */
+async function onePass(
+  page: Page,
+  screen: string,
+  item: string,
+  pages: number,
+): Promise<{ blocks: Block[]; reached: number }> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  let marks: PageMarks;
+  let trace: Buffer;
+  try {
+    marks = await scrollPages(page, screen, item, pages);
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const spans: Array<{ from: number; to: number }> = [];
+  for (let from = 2; from <= marks.reached; from += BLOCK)
+    spans.push({ from, to: Math.min(from + BLOCK - 1, marks.reached) });
+  const tasks = longestTasks(trace, spans);
+  const blocks = spans.map((s, i) => {
+    const frames = marks.frames.filter(([, p]) => p >= s.from && p <= s.to).map(([f]) => f);
+    return {
+      ...s,
+      longestTaskMs: tasks[i],
+      longestFrameMs: Math.max(0, ...frames),
+      framesOverBudget: frames.filter((f) => f > FRAME_BUDGET_MS + CLOCK_SLACK_MS).length,
+    };
+  });
+  return { blocks, reached: marks.reached };
+}
+
+/**
+ * Pages a list `runs` times (plus a warm-up run) and reports, per block of five pages, the
+ * median longest task, longest frame and frames over budget; the frame budget is checked.
+ */
+export async function benchPaging(
+  ctx: BenchContext,
+  name: string,
+  opts: { open(page: Page): Promise<void>; screen: string; item: string; pages?: number; runs?: number },
+): Promise<void> {
+  const pages = opts.pages ?? 1 + 4 * BLOCK;
+  const runs: Array<{ blocks: Block[]; reached: number }> = [];
+  for (let i = 0; i < (opts.runs ?? 3) + 1; i++) {
+    const page = await ctx.newPage();
+    try {
+      await opts.open(page);
+      const run = await onePass(page, opts.screen, opts.item, pages);
+      if (i > 0) runs.push(run); // the first run warms the server's picture cache
+    } finally {
+      await page.context().close();
+    }
+  }
+  const reached = Math.min(...runs.map((r) => r.reached));
+  if (reached < 2) {
+    ctx.report(`${name}: pages reached by scrolling`, reached, 'pages');
+    return;
+  }
+  const count = Math.min(...runs.map((r) => r.blocks.length));
+  const medians: Block[] = [];
+  for (let b = 0; b < count; b++) {
+    const at = (pick: (x: Block) => number) => median(runs.map((r) => pick(r.blocks[b])));
+    const block: Block = {
+      from: runs[0].blocks[b].from,
+      to: Math.min(...runs.map((r) => r.blocks[b].to)),
+      longestTaskMs: at((x) => x.longestTaskMs),
+      longestFrameMs: at((x) => x.longestFrameMs),
+      framesOverBudget: at((x) => x.framesOverBudget),
+    };
+    medians.push(block);
+    const pagesText = `pages ${block.from}–${block.to}`;
+    ctx.report(`${name}: ${pagesText}, longest task (median, 4x CPU)`, block.longestTaskMs, 'ms');
+    ctx.report(`${name}: ${pagesText}, longest frame (median, 4x CPU)`, block.longestFrameMs, 'ms');
+    ctx.budget(
+      `${name}: ${pagesText}, frames over ${FRAME_BUDGET_MS} ms (median, 4x CPU)`,
+      block.framesOverBudget,
+      0,
+      'frames',
+    );
+  }
+  if (medians.length > 1) {
+    const ratio = medians[medians.length - 1].longestTaskMs / medians[0].longestTaskMs;
+    ctx.report(
+      `${name}: longest task, last block / first block (goal ≤ ${FLAT_RATIO})`,
+      ratio,
+      ratio <= FLAT_RATIO ? 'x flat' : 'x GROWS',
+    );
+  }
+}

@@ -1,0 +1,157 @@
+// Start-up as a phone meets it, from a cold cache at 4x CPU: when the splash is first drawn
+// (first contentful paint) and when the app's own splash screen is up, the largest paint, layout
+// shift and blocking time, and the requests and bytes on the wire (as served, compressed) until
+// the first paint and until the network is idle during the splash. Once on the bench's own
+// machine (no network delay) and once over DevTools' slow-4G profile; signed out (the splash
+// fetches the login screen) and signed in (it fetches the home tab).
+import type { Page } from '@playwright/test';
+import { median, type BenchContext } from './context.ts';
+
+const RUNS = 7;
+const SPLASH = '.kit-page[data-route="pages/advertising/advertising"]';
+/** DevTools' "Slow 4G" preset, as Lighthouse's mobile run uses it. */
+const SLOW_4G = { latency: 562.5, downloadThroughput: (1.44e6 / 8) | 0, uploadThroughput: (675e3 / 8) | 0 };
+
+interface Start {
+  fcp: number;
+  lcp: number;
+  cls: number;
+  /** The app's splash screen drawn (its chip can be tapped). */
+  appUp: number;
+  blockingMs: number;
+  firstPaint: { requests: number; bytes: number };
+  idle: { requests: number; bytes: number; files: string[] };
+}
+
+/** Observers that must run before the page's own code. */
+function watchVitals(): void {
+  const w = window as unknown as { __vitals: { lcp: number; cls: number; long: Array<[number, number]> } };
+  w.__vitals = { lcp: NaN, cls: 0, long: [] };
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.__vitals.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>)
+      if (!e.hadRecentInput) w.__vitals.cls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.__vitals.long.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function oneStart(ctx: BenchContext, page: Page, slow: boolean): Promise<Start> {
+  if (slow) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+  }
+  await page.addInitScript(watchVitals);
+  await page.goto(ctx.baseURL, { waitUntil: 'commit' });
+  await page.locator(SPLASH).waitFor({ timeout: 30_000 });
+  return page.evaluate(async (splash) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    const appUp = document.querySelector(splash) ? performance.now() : NaN;
+    // Network idle: no new request for a second, while the splash still shows (it leaves at 4 s).
+    let seen = performance.getEntriesByType('resource').length;
+    let quietSince = performance.now();
+    while (performance.now() - quietSince < 1000 && performance.now() < appUp + 3000) {
+      await new Promise((r) => setTimeout(r, 100));
+      const n = performance.getEntriesByType('resource').length;
+      if (n !== seen) [seen, quietSince] = [n, performance.now()];
+    }
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const all = [nav, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])];
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const upTo = (t: number) => {
+      const done = all.filter((e) => e.responseEnd > 0 && e.responseEnd <= t);
+      return { requests: done.length, bytes: done.reduce((a, e) => a + e.transferSize, 0) };
+    };
+    const v = (window as unknown as { __vitals: { lcp: number; cls: number; long: Array<[number, number]> } })
+      .__vitals;
+    const blockingMs = v.long.filter(([s]) => s >= fcp).reduce((a, [, d]) => a + Math.max(0, d - 50), 0);
+    const idleAt = upTo(Infinity);
+    return {
+      fcp,
+      lcp: v.lcp,
+      cls: v.cls,
+      appUp,
+      blockingMs,
+      firstPaint: upTo(fcp),
+      idle: { ...idleAt, files: all.map((e) => new URL(e.name).pathname) },
+    };
+  }, SPLASH);
+}
+
+async function starts(ctx: BenchContext, label: string, opts: { slow: boolean; signedIn: boolean }) {
+  const runs: Start[] = [];
+  for (let i = 0; i < RUNS + 1; i++) {
+    const page = await ctx.newPage();
+    try {
+      // A phone in 上海市, the city the app serves: no city toast over the splash.
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 31.23, longitude: 121.47 });
+      if (opts.signedIn) {
+        await page.addInitScript(() => {
+          localStorage.setItem('orvela:userdata', JSON.stringify({ id: 1000001, user_names: '小林' }));
+          localStorage.setItem('orvela:token', JSON.stringify('bench'));
+        });
+      }
+      const run = await oneStart(ctx, page, opts.slow);
+      if (i > 0) runs.push(run); // the first run warms the server
+    } finally {
+      await page.context().close();
+    }
+  }
+  const m = (pick: (s: Start) => number) => median(runs.map(pick));
+  const r = (name: string, value: number, unit: string) => ctx.report(`start ${label}: ${name}`, value, unit);
+  r(
+    'first contentful paint (median)',
+    m((s) => s.fcp),
+    'ms',
+  );
+  r(
+    'largest contentful paint (median)',
+    m((s) => s.lcp),
+    'ms',
+  );
+  r(
+    'cumulative layout shift (median)',
+    m((s) => s.cls),
+    '',
+  );
+  r(
+    "app's splash screen up (median)",
+    m((s) => s.appUp),
+    'ms',
+  );
+  r(
+    'blocking time after first paint (median)',
+    m((s) => s.blockingMs),
+    'ms',
+  );
+  r(
+    'requests until first paint (median)',
+    m((s) => s.firstPaint.requests),
+    'requests',
+  );
+  r('bytes on the wire until first paint (median)', m((s) => s.firstPaint.bytes) / 1024, 'KiB');
+  r(
+    'requests until network idle (median)',
+    m((s) => s.idle.requests),
+    'requests',
+  );
+  r('bytes on the wire until network idle (median)', m((s) => s.idle.bytes) / 1024, 'KiB');
+  const screens = [
+    ...new Set(runs[0].idle.files.filter((f) => f.startsWith('/assets/') && f.endsWith('.js'))),
+  ]
+    .map((f) => f.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, ''))
+    .sort();
+  console.log(`  start ${label}: scripts fetched during the splash: ${screens.join(', ')}`);
+}
+
+export default async function run(ctx: BenchContext): Promise<void> {
+  await starts(ctx, 'signed out, no network delay', { slow: false, signedIn: false });
+  await starts(ctx, 'signed in, no network delay', { slow: false, signedIn: true });
+  await starts(ctx, 'signed out, slow 4G', { slow: true, signedIn: false });
+}
