@@ -1,12 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  BUDGET_GROUPS,
-  checkBudget,
-  reshowDialog,
-  splitBudget,
-  TOO_LARGE_TEXT,
-  TOO_SMALL_TEXT,
-} from './budget';
+import { describe, expect, it } from 'vitest';
+import { BUDGET_GROUPS, checkBudget, splitBudget, TOO_LARGE_TEXT, TOO_SMALL_TEXT } from './budget';
 
 // The published factors, as decimal texts, so the reference below never touches floating point.
 const FACTORS = [
@@ -119,24 +112,5 @@ describe('splitBudget', () => {
   it.each(budgets)('matches exact decimal arithmetic for %d', (budget) => {
     const amounts = splitBudget(budget).flatMap((g) => g.lines.map((l) => l.amount));
     expect(amounts).toEqual(FACTORS.map((f) => exactAmount(budget, f)));
-  });
-});
-
-describe('reshowDialog', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('takes the dialog down in one zero-delay timer and up again in a nested one', () => {
-    vi.useFakeTimers();
-    const steps: boolean[] = [];
-    reshowDialog((v) => steps.push(v));
-    expect(steps).toEqual([]);
-    vi.advanceTimersToNextTimer();
-    expect(steps).toEqual([false]);
-    expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersToNextTimer();
-    expect(steps).toEqual([false, true]);
-    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -98,15 +98,3 @@ export function splitBudget(budget: number): BudgetSplit[] {
     }),
   }));
 }
-
-/**
- * Shows the dialog again after a refused input: the flag goes off in one
- * zero-delay timer and on again in a second one started inside it, so the
- * dialog is taken down and opened anew with its field as typed.
- */
-export function reshowDialog(setShow: (show: boolean) => void): void {
-  setTimeout(() => {
-    setShow(false);
-    setTimeout(() => setShow(true), 0);
-  }, 0);
-}
