@@ -93,3 +93,10 @@ test('a tap on the page chip before the app is up opens the login screen as soon
     /[34]s点击跳过/,
   );
 });
+
+test('when the splash screen cannot load, the failure alert shows over the page splash', async ({ page }) => {
+  await page.route('**/assets/advertising-*.js', (r) => r.abort());
+  await page.goto('/');
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
+  await expect(page.getByText('4s点击跳过')).toBeHidden();
+});
