@@ -150,7 +150,72 @@ async function starts(ctx: BenchContext, label: string, opts: { slow: boolean; s
   console.log(`  start ${label}: scripts fetched during the splash: ${screens.join(', ')}`);
 }
 
+/** Signed in, a tap on the chip: requests until the home tab's first card is in the page, and until idle. */
+export async function homeTabRequests(ctx: BenchContext): Promise<void> {
+  const runs: Array<{ drawn: number; code: number; all: number; bytes: number }> = [];
+  for (let i = 0; i < 5 + 1; i++) {
+    const page = await ctx.newPage();
+    try {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 31.23, longitude: 121.47 });
+      await page.addInitScript(() => {
+        // The moment the home tab's first card is in the page.
+        const w = window as unknown as { __cardAt?: number };
+        new MutationObserver((_, o) => {
+          if (document.querySelector('.feed-hotel-card')) {
+            w.__cardAt = performance.now();
+            o.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await ctx.openHome(page);
+      await page.locator('.kit-page[data-route="pages/index/index"] .feed-hotel-card').first().waitFor();
+      const r = await page.evaluate(async () => {
+        const cardAt = (window as unknown as { __cardAt: number }).__cardAt;
+        let seen = -1;
+        while (performance.getEntriesByType('resource').length !== seen) {
+          seen = performance.getEntriesByType('resource').length;
+          await new Promise((r) => setTimeout(r, 1000));
+        }
+        const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const code = all.filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname));
+        return {
+          drawn: code.filter((e) => e.responseEnd <= cardAt).length,
+          code: code.length,
+          all: all.length + 1,
+          bytes: all.reduce((a, e) => a + e.transferSize, 0),
+        };
+      });
+      if (i > 0) runs.push(r);
+    } finally {
+      await page.context().close();
+    }
+  }
+  const m = (pick: (r: (typeof runs)[number]) => number) => median(runs.map(pick));
+  ctx.report(
+    'home tab, signed in: scripts and style sheets until its first card (median)',
+    m((r) => r.drawn),
+    'requests',
+  );
+  ctx.report(
+    'home tab, signed in: scripts and style sheets until idle (median)',
+    m((r) => r.code),
+    'requests',
+  );
+  ctx.report(
+    'home tab, signed in: all requests until drawn and idle (median)',
+    m((r) => r.all),
+    'requests',
+  );
+  ctx.report(
+    'home tab, signed in: bytes on the wire until drawn and idle (median)',
+    m((r) => r.bytes) / 1024,
+    'KiB',
+  );
+}
+
 export default async function run(ctx: BenchContext): Promise<void> {
+  await homeTabRequests(ctx);
   await starts(ctx, 'signed out, no network delay', { slow: false, signedIn: false });
   await starts(ctx, 'signed in, no network delay', { slow: false, signedIn: true });
   await starts(ctx, 'signed out, slow 4G', { slow: true, signedIn: false });
