@@ -13,7 +13,6 @@ import {
   readHomeIndex,
   readMenuSet,
   searchRoute,
-  stableChunker,
 } from './home';
 
 /** A route as the receiving screen reads it. */
@@ -142,16 +141,5 @@ describe('home records', () => {
 
   it('turns the header white only past 130 px', () => {
     expect([0, 130, 131].map(isHeaderWhite)).toEqual([false, false, true]);
-  });
-
-  it('hands back the same chunks while their items are unchanged', () => {
-    const chunk = stableChunker<object>(2);
-    const items = [{}, {}, {}];
-    const first = chunk(items);
-    const second = chunk([...items, {}, {}]);
-    expect(second[0]).toBe(first[0]);
-    expect(second[1]).not.toBe(first[1]); // it grew from one item to two
-    expect(second.map((c) => c.length)).toEqual([2, 2, 1]);
-    expect(chunk([{}, ...items])[0]).not.toBe(second[0]);
   });
 });

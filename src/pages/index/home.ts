@@ -228,23 +228,3 @@ export function activityCardRoute(card: Partial<ActivityCard>): string {
 export function noteCardRoute(card: Partial<NoteCard>): string {
   return buildRoute('../minute/minute', { id: text(card.id) });
 }
-
-/**
- * Splits a growing list into chunks of `size`, handing back the very same chunk arrays while
- * their items are unchanged, so that rendering a new page leaves the earlier chunks alone.
- */
-export function stableChunker<T>(size: number) {
-  let prev: T[][] = [];
-  return (items: readonly T[]): T[][] => {
-    const out: T[][] = [];
-    for (let start = 0, k = 0; start < items.length; start += size, k++) {
-      const end = Math.min(start + size, items.length);
-      const old = prev[k];
-      let same = !!old && old.length === end - start;
-      for (let i = start; same && i < end; i++) same = old[i - start] === items[i];
-      out.push(same ? old : items.slice(start, end));
-    }
-    prev = out;
-    return out;
-  };
-}
