@@ -237,6 +237,8 @@ describe('web pages', () => {
     expect(csp).not.toContain('unsafe-inline');
     const body = await res.text();
     expect(body).toContain(text);
+    // The app's icon, so no page asks for a missing /favicon.ico.
+    expect(body).toContain('<link rel="icon" href="/favicon.svg"');
     // Every inline block carries the nonce of the policy.
     const nonce = /'nonce-([^']+)'/.exec(csp)![1];
     expect(body.match(/<(style|script)\b[^>]*>/g)!.every((tag) => tag.includes(`nonce="${nonce}"`))).toBe(

@@ -31,6 +31,7 @@ export function htmlPage(title: string, content: string, style = '', script = ''
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover">
 <title>${escapeHtml(title)}</title>
+<link rel="icon" href="/favicon.svg" type="image/svg+xml">
 <style nonce="${nonce}">${BASE_STYLE}${style}</style>
 </head>
 <body>
