@@ -4,7 +4,15 @@
 // wedding-car shop paging to its end, a failed page asked again, the car
 // detail; and slow, refused and odd answers.
 import { expect, test, type Page } from '@playwright/test';
-import { SIGNED_IN_USER, expectScreen, openHome, toast, topScreen, uniquePhone } from './support/app';
+import {
+  SIGNED_IN_USER,
+  expectScreen,
+  openHome,
+  scrollToEnd,
+  toast,
+  topScreen,
+  uniquePhone,
+} from './support/app';
 
 const title = (page: Page) => topScreen(page).locator('.go-back-nav__title');
 const heading = (page: Page) => topScreen(page).getByRole('heading', { level: 1 });
@@ -25,19 +33,6 @@ async function back(page: Page, route: string): Promise<void> {
       await topScreen(page).getByRole('button', { name: '返回' }).tap();
     await expect(topScreen(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
   }).toPass();
-}
-
-/** Scrolls into the bottom of the screen as a finger does: through the last screenful to the end. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await topScreen(page)
-    .locator('.kit-scroll')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight * 2);
-      await frame();
-      el.scrollTop = el.scrollHeight;
-      await frame();
-    });
 }
 
 /** From an item page: its shop box opens the item's shop. */

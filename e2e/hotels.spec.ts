@@ -1,6 +1,14 @@
 // The main road: home → menu or search → hotel list → venue → hall or menu → booking.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SIGNED_IN_USER, expectScreen, openHome, toast, topScreen, uniquePhone } from './support/app';
+import {
+  SIGNED_IN_USER,
+  expectScreen,
+  openHome,
+  scrollToEnd,
+  toast,
+  topScreen,
+  uniquePhone,
+} from './support/app';
 
 const LIST = 'pages/weddingHotel/weddingHotel';
 const DETAIL = 'pages/weddingHotel/detail/detail';
@@ -40,19 +48,6 @@ const hallTitle = (c: Card) => (String(c.ho_money_max) === '1' ? c.ho_names : `Q
 async function openFromMenu(page: Page, label: string): Promise<void> {
   await topScreen(page).locator('.menu-one__item', { hasText: label }).first().tap();
   await expectScreen(page, LIST);
-}
-
-/** Scrolls down into the bottom of the list, as a finger does: through the last screenful to the end. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await topScreen(page)
-    .locator('.kit-scroll')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight * 2);
-      await frame();
-      el.scrollTop = el.scrollHeight;
-      await frame();
-    });
 }
 
 test('a menu entry opens the hotel list; area, price with tables, and sort each reload page 1', async ({

@@ -77,3 +77,16 @@ export async function openHomeSignedIn(page: Page, request: APIRequestContext) {
   await expectScreen(page, 'pages/index/index');
   return session;
 }
+
+/** Scrolls the top screen into its bottom as a finger does: through the last screenful to the end. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await topScreen(page)
+    .locator('.kit-scroll')
+    .evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight * 2);
+      await frame();
+      el.scrollTop = el.scrollHeight;
+      await frame();
+    });
+}
