@@ -12,6 +12,11 @@ export interface BenchContext {
   budget(name: string, value: number, max: number, unit: string): void;
   /** Address of the demo server, ending in "/". */
   baseURL: string;
+  /**
+   * Address of a second demo server serving the baseline build (BASELINE_DIST_DIR), when one is
+   * set: start-up is then measured on both in turn and compared.
+   */
+  baselineURL?: string;
   /** A fresh page (own context) with a phone viewport, touch and 4x CPU throttling. */
   newPage(opts?: { throttle?: number }): Promise<Page>;
   /** Opens the app signed in and skips the splash: the home tab is on top when it resolves. */
@@ -29,11 +34,8 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-export async function createBenchContext(
-  distDir: string,
-  report: BenchContext['report'],
-  budget: BenchContext['budget'] = (name, value, _max, unit) => report(name, value, unit),
-) {
+/** A demo server of its own serving `distDir` on a free port of this machine. */
+async function startServer(distDir: string) {
   // Listen first: the app writes its own address (the server root) into picture addresses.
   let handle: (req: Request) => Response | Promise<Response> = () => new Response(null, { status: 503 });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
@@ -48,6 +50,17 @@ export async function createBenchContext(
     serverRoot: baseURL,
   });
   handle = app.fetch;
+  return { baseURL, close: () => new Promise<void>((r) => server.close(() => r())) };
+}
+
+export async function createBenchContext(
+  distDir: string,
+  report: BenchContext['report'],
+  budget: BenchContext['budget'] = (name, value, _max, unit) => report(name, value, unit),
+  baselineDir?: string,
+) {
+  const { baseURL, close: closeServer } = await startServer(distDir);
+  const baseline = baselineDir ? await startServer(baselineDir) : undefined;
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -63,6 +76,7 @@ export async function createBenchContext(
     report,
     budget,
     baseURL,
+    baselineURL: baseline?.baseURL,
     smsCode: BENCH_SMS_CODE,
     async newPage(opts = {}) {
       const context = await browser.newContext({
@@ -97,7 +111,8 @@ export async function createBenchContext(
     ctx,
     async close() {
       await browser.close();
-      await new Promise<void>((r) => server.close(() => r()));
+      await closeServer();
+      await baseline?.close();
     },
   };
 }

@@ -1,7 +1,8 @@
 // Benchmarks: sizes of the built app (with its budget), then every bench/*.bench.ts against the
 // demo server serving that build. Run after a build (`npm run bench` builds first); DIST_DIR
-// names another build folder. Each figure is a median over several runs in this one process;
-// a budget that is exceeded is printed as FAIL and makes the run exit non-zero.
+// names another build folder, BASELINE_DIST_DIR a build to compare start-up with. Each figure
+// is a median over several runs in this one process; a budget that is exceeded is printed as
+// FAIL and makes the run exit non-zero.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, dirname, resolve } from 'node:path';
@@ -10,6 +11,8 @@ import { createBenchContext, type BenchContext } from './context.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = process.env.DIST_DIR ? resolve(root, process.env.DIST_DIR) : join(root, 'dist');
+/** A build to compare start-up with (an older version of the app), measured in turn with this one. */
+const baselineDist = process.env.BASELINE_DIST_DIR ? resolve(root, process.env.BASELINE_DIST_DIR) : undefined;
 /** The only benchmarks to run, by file name (e.g. BENCH_ONLY=startup,hotels); all when unset. */
 const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const ENTRY_BUDGET_KIB = 50;
@@ -118,8 +121,9 @@ function sizes(): void {
 
 async function main(): Promise<void> {
   console.log(`build: ${dist}`);
+  if (baselineDist) console.log(`baseline build: ${baselineDist}`);
   sizes();
-  const { ctx, close } = await createBenchContext(dist, report, budget);
+  const { ctx, close } = await createBenchContext(dist, report, budget, baselineDist);
   try {
     const files = readdirSync(join(root, 'bench'))
       .filter((f) => f.endsWith('.bench.ts'))

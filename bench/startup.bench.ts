@@ -8,6 +8,8 @@ import type { Page } from '@playwright/test';
 import { median, type BenchContext } from './context.ts';
 
 const RUNS = 7;
+/** First contentful paint at most this share of the baseline build's. */
+const FCP_GOAL = 0.5;
 const SPLASH = '.kit-page[data-route="pages/advertising/advertising"]';
 /** DevTools' "Slow 4G" preset, as Lighthouse's mobile run uses it. */
 const SLOW_4G = { latency: 562.5, downloadThroughput: (1.44e6 / 8) | 0, uploadThroughput: (675e3 / 8) | 0 };
@@ -39,14 +41,14 @@ function watchVitals(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-async function oneStart(ctx: BenchContext, page: Page, slow: boolean): Promise<Start> {
+async function oneStart(url: string, page: Page, slow: boolean): Promise<Start> {
   if (slow) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
   }
   await page.addInitScript(watchVitals);
-  await page.goto(ctx.baseURL, { waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'commit' });
   await page.locator(SPLASH).waitFor({ timeout: 30_000 });
   return page.evaluate(async (splash) => {
     const frame = () => new Promise((r) => requestAnimationFrame(r));
@@ -83,25 +85,38 @@ async function oneStart(ctx: BenchContext, page: Page, slow: boolean): Promise<S
   }, SPLASH);
 }
 
+/** One start of the build served at `url`, in a fresh profile. */
+async function measureStart(ctx: BenchContext, url: string, opts: { slow: boolean; signedIn: boolean }) {
+  const page = await ctx.newPage();
+  try {
+    // A phone in 上海市, the city the app serves: no city toast over the splash.
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 31.23, longitude: 121.47 });
+    if (opts.signedIn) {
+      await page.addInitScript(() => {
+        localStorage.setItem('orvela:userdata', JSON.stringify({ id: 1000001, user_names: '小林' }));
+        localStorage.setItem('orvela:token', JSON.stringify('bench'));
+      });
+    }
+    return await oneStart(url, page, opts.slow);
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function starts(ctx: BenchContext, label: string, opts: { slow: boolean; signedIn: boolean }) {
   const runs: Start[] = [];
+  // With a baseline build, each run is a pair measured back to back (in turn which goes first).
+  const pairs: Array<{ run: Start; base: Start }> = [];
   for (let i = 0; i < RUNS + 1; i++) {
-    const page = await ctx.newPage();
-    try {
-      // A phone in 上海市, the city the app serves: no city toast over the splash.
-      await page.context().grantPermissions(['geolocation']);
-      await page.context().setGeolocation({ latitude: 31.23, longitude: 121.47 });
-      if (opts.signedIn) {
-        await page.addInitScript(() => {
-          localStorage.setItem('orvela:userdata', JSON.stringify({ id: 1000001, user_names: '小林' }));
-          localStorage.setItem('orvela:token', JSON.stringify('bench'));
-        });
-      }
-      const run = await oneStart(ctx, page, opts.slow);
-      if (i > 0) runs.push(run); // the first run warms the server
-    } finally {
-      await page.context().close();
-    }
+    const baseFirst = i % 2 === 1;
+    let base: Start | undefined;
+    if (ctx.baselineURL && baseFirst) base = await measureStart(ctx, ctx.baselineURL, opts);
+    const run = await measureStart(ctx, ctx.baseURL, opts);
+    if (ctx.baselineURL && !baseFirst) base = await measureStart(ctx, ctx.baselineURL, opts);
+    if (i === 0) continue; // the first run warms the servers
+    runs.push(run);
+    if (base) pairs.push({ run, base });
   }
   const m = (pick: (s: Start) => number) => median(runs.map(pick));
   const r = (name: string, value: number, unit: string) => ctx.report(`start ${label}: ${name}`, value, unit);
@@ -148,6 +163,11 @@ async function starts(ctx: BenchContext, label: string, opts: { slow: boolean; s
     .map((f) => f.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, ''))
     .sort();
   console.log(`  start ${label}: scripts fetched during the splash: ${screens.join(', ')}`);
+  if (pairs.length) {
+    r('baseline build: first contentful paint (median)', median(pairs.map((p) => p.base.fcp)), 'ms');
+    const ratio = median(pairs.map((p) => p.run.fcp / p.base.fcp));
+    r(`first contentful paint / baseline build's (median of pairs, goal ≤ ${FCP_GOAL})`, ratio, 'x');
+  }
 }
 
 /** Signed in, a tap on the chip: requests until the home tab's first card is in the page, and until idle. */
