@@ -85,7 +85,8 @@ export default defineConfig({
     manifest: true,
     // The splash picture is drawn by index.html before any script: inline it at any size, so the
     // first paint needs the page alone (the splash screen then shows the very same picture).
-    assetsInlineLimit: (file) => (file.replace(/\\/g, '/').endsWith('/src/static/stutss.svg') ? true : undefined),
+    assetsInlineLimit: (file) =>
+      file.replace(/\\/g, '/').endsWith('/src/static/stutss.svg') ? true : undefined,
   },
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: demoServer, changeOrigin: true }])),
