@@ -23,9 +23,27 @@ export interface BenchContext {
   openHome(page: Page): Promise<void>;
   /** The fixed SMS code of this server. */
   smsCode: string;
+  /** A phone number no run has used yet (the server allows one code a minute per number). */
+  newPhone(): string;
+  /** Signs a new phone up through the server, with an invitation code when given; what the app stores. */
+  signUp(requestCode?: string): Promise<Session>;
+  /** Opens the app signed in with a server session and skips the splash: the home tab is on top. */
+  openHomeAs(page: Page, session: Session): Promise<void>;
+}
+
+export interface Session {
+  token: string;
+  userdata: { id: number } & Record<string, unknown>;
 }
 
 export const BENCH_SMS_CODE = '2468';
+
+/** Phones of this process: 137, four digits of its own, then a four-digit count (up to 10,000 phones). */
+const PHONE_PREFIX = `137${String((process.pid * 7 + Date.now()) % 10000).padStart(4, '0')}`;
+let phoneSeq = 0;
+function newPhone(): string {
+  return PHONE_PREFIX + String(phoneSeq++ % 10000).padStart(4, '0');
+}
 
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -48,6 +66,8 @@ async function startServer(distDir: string) {
     smsCode: BENCH_SMS_CODE,
     log: () => undefined,
     serverRoot: baseURL,
+    // Some benches sign hundreds of phones up within a minute.
+    smsPerMinute: 100_000,
   });
   handle = app.fetch;
   return { baseURL, close: () => new Promise<void>((r) => server.close(() => r())) };
@@ -72,6 +92,23 @@ export async function createBenchContext(
       '--disable-sync',
     ],
   });
+  async function openHomeAs(page: Page, session: Session): Promise<void> {
+    await page.addInitScript((s) => {
+      localStorage.setItem('orvela:userdata', JSON.stringify(s.userdata));
+      localStorage.setItem('orvela:token', JSON.stringify(s.token));
+    }, session);
+    await page.goto(baseURL);
+    await page.getByText(/s点击跳过/).click();
+    await page.locator('.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)').waitFor();
+  }
+  async function post(path: string, data: Record<string, unknown>): Promise<unknown> {
+    const res = await fetch(baseURL + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(data),
+    });
+    return res.json();
+  }
   const ctx: BenchContext = {
     report,
     budget,
@@ -94,18 +131,25 @@ export async function createBenchContext(
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle ?? 4 });
       return page;
     },
-    async openHome(page) {
-      await page.addInitScript(() => {
-        localStorage.setItem(
-          'orvela:userdata',
-          JSON.stringify({ id: 1000001, user_names: '小林', user_phone: '13800138000' }),
-        );
-        localStorage.setItem('orvela:token', JSON.stringify('bench'));
+    openHome(page) {
+      return openHomeAs(page, {
+        token: 'bench',
+        userdata: { id: 1000001, user_names: '小林', user_phone: '13800138000' },
       });
-      await page.goto(baseURL);
-      await page.getByText(/s点击跳过/).click();
-      await page.locator('.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)').waitFor();
     },
+    newPhone,
+    async signUp(requestCode) {
+      const phone = newPhone();
+      await post('mobile/Gegister/LoginSms', { phone });
+      const body = (await post('mobile/Login/ToLogin', {
+        phone,
+        code: BENCH_SMS_CODE,
+        requestCode,
+      })) as Session;
+      if (typeof body.token !== 'string') throw new Error(`sign-up of ${phone} refused`);
+      return body;
+    },
+    openHomeAs,
   };
   return {
     ctx,

@@ -16,19 +16,12 @@ const FEEDS = [
   ['notes', '笔记', '[data-feed="note"] .feed-tile'],
 ] as const;
 
-let phoneSeq = 0;
-/** A phone number of its own per run (the server allows one code a minute per number). */
-function benchPhone(): string {
-  phoneSeq++;
-  return `137${String((process.pid * 7 + Date.now()) % 100000).padStart(5, '0')}${String(phoneSeq).padStart(3, '0')}`;
-}
-
 /** Signs in on the login screen; ms from the tap on "登录" to the first feed card drawn. */
 async function signInToFirstCard(ctx: BenchContext, page: Page): Promise<number> {
   await page.goto(ctx.baseURL);
   await page.getByText(/s点击跳过/).click();
   await page.locator('.kit-page[data-route="pages/logins/logins"] .login__phone').waitFor();
-  const phone = benchPhone();
+  const phone = ctx.newPhone();
   await page.locator('.login__phone').fill(phone);
   await page.locator('.login__getcode').click();
   await page.locator('.login__countdown').waitFor();

@@ -1,5 +1,5 @@
-// Hotel list: time from a filter tap to the new first card, and the frame
-// cost of paging the list through 20 pages (phone viewport, 4x CPU).
+// Hotel list: time from a sort tap to the new first card, and the cost of paging the list
+// through 20 pages (see paging.ts; phone viewport, 4x CPU).
 import type { Page } from '@playwright/test';
 import { median, type BenchContext } from './context.ts';
 import { benchPaging } from './paging.ts';
@@ -7,8 +7,6 @@ import { benchPaging } from './paging.ts';
 const LIST = '.kit-page[data-route="pages/weddingHotel/weddingHotel"]:not(.kit-page--hidden)';
 const SORTS = ['价格从低到高', '价格从高到低', '推荐排序'];
 const TAPS = 9;
-const PAGING_RUNS = 3;
-const PAGES = 20;
 
 async function firstName(baseURL: string, tosort: string): Promise<string> {
   const res = await fetch(`${baseURL}mobile/Index/GetHotelAll`, {
@@ -61,56 +59,6 @@ function tapSort(page: Page, text: string, expected: string): Promise<number> {
   );
 }
 
-/** Pages the list to `pages` pages by scrolling; returns every frame's length and each page's wait. */
-function pageThrough(page: Page, pages: number): Promise<{ frames: number[]; waits: number[] }> {
-  return page.evaluate(
-    ({ sel, pages }) =>
-      new Promise<{ frames: number[]; waits: number[] }>((resolve, reject) => {
-        const screen = document.querySelector(sel)!;
-        const scroller = screen.querySelector('.kit-scroll') as HTMLElement;
-        const cards = () => screen.querySelectorAll('.hotel-card').length;
-        const perPage = cards();
-        const frames: number[] = [];
-        const waits: number[] = [];
-        let last = performance.now();
-        let loaded = 1;
-        let asked = performance.now();
-        let before = cards();
-        // A finger's way down: through the last screenful, then into the bottom zone a frame later.
-        let pendingBottom = false;
-        const ask = () => {
-          before = cards();
-          asked = performance.now();
-          scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight * 2);
-          pendingBottom = true;
-        };
-        const tick = (t: number) => {
-          frames.push(t - last);
-          last = t;
-          if (pendingBottom) {
-            pendingBottom = false;
-            scroller.scrollTop = scroller.scrollHeight;
-          } else if (cards() > before) {
-            waits.push(performance.now() - asked);
-            loaded++;
-            if (loaded >= pages) return resolve({ frames, waits });
-            ask();
-          } else if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 10) {
-            // Pictures above grew the list after the scroll: keep going down, as a finger would.
-            scroller.scrollTop = scroller.scrollHeight;
-          }
-          if (performance.now() - asked > 10000) {
-            return reject(new Error(`page ${loaded + 1} never came (${perPage} cards a page)`));
-          }
-          requestAnimationFrame(tick);
-        };
-        ask();
-        requestAnimationFrame(tick);
-      }),
-    { sel: LIST, pages },
-  );
-}
-
 export default async function run(ctx: BenchContext): Promise<void> {
   const expected = new Map<string, string>();
   for (const s of SORTS) expected.set(s, await firstName(ctx.baseURL, s));
@@ -127,26 +75,6 @@ export default async function run(ctx: BenchContext): Promise<void> {
   }
   await page.context().close();
   ctx.report('hotel list: sort tap → new first card drawn (median)', median(times), 'ms');
-
-  const frameMedians: number[] = [];
-  const longFrames: number[] = [];
-  const waits: number[] = [];
-  for (let r = 0; r < PAGING_RUNS; r++) {
-    const p = await ctx.newPage();
-    await openList(ctx, p);
-    const res = await pageThrough(p, PAGES);
-    frameMedians.push(median(res.frames));
-    longFrames.push(res.frames.filter((f) => f > 50).length);
-    waits.push(median(res.waits));
-    await p.context().close();
-  }
-  ctx.report(`hotel list: frame time while paging ${PAGES} pages (median)`, median(frameMedians), 'ms');
-  ctx.report(
-    `hotel list: frames over 50 ms while paging ${PAGES} pages (median)`,
-    median(longFrames),
-    'frames',
-  );
-  ctx.report('hotel list: bottom reached → next page drawn (median)', median(waits), 'ms');
 
   await benchPaging(ctx, 'hotel list', {
     screen: LIST,

@@ -37,7 +37,8 @@ export default async function run(ctx: BenchContext): Promise<void> {
         output: 'json',
       });
       const lhr = result?.lhr;
-      if (!lhr || lhr.runtimeError) throw new Error(lhr?.runtimeError?.message ?? 'Lighthouse gave no result');
+      if (!lhr || lhr.runtimeError)
+        throw new Error(lhr?.runtimeError?.message ?? 'Lighthouse gave no result');
       scores.push((lhr.categories.performance.score ?? NaN) * 100);
       for (const [id] of METRICS) {
         const list = metrics.get(id) ?? [];

@@ -1,13 +1,16 @@
-// The paged lists of the member, mall and catalogue screens that a bench can reach: the points
-// mall's first tab and the wedding-car shop's grid, page after page (see paging.ts). The invited
-// friends list is not here: a fresh account has no friends to page through.
+// The paged lists of the member, mall and catalogue screens, page after page (see paging.ts):
+// the points mall's first tab, the wedding-car shop's grid and the invited friends list (of an
+// account that 21 pages of friends signed up with).
 import type { Page } from '@playwright/test';
 import type { BenchContext } from './context.ts';
-import { benchPaging } from './paging.ts';
+import { benchPaging, BLOCK } from './paging.ts';
 
 const MALL = '.kit-page[data-route="pages/credits/credits"]';
 const CARS = '.kit-page[data-route="pages/weddingCar/weddingCar"]';
+const FRIENDS = '.kit-page[data-route="pages/myUser/myFriend/myFriend"]';
 const HOME = '.kit-page[data-route="pages/index/index"]';
+/** Friends a page, as the server answers them. */
+const FRIENDS_A_PAGE = 20;
 
 export default async function run(ctx: BenchContext): Promise<void> {
   await benchPaging(ctx, 'points mall, first tab', {
@@ -26,6 +29,21 @@ export default async function run(ctx: BenchContext): Promise<void> {
       await ctx.openHome(page);
       await page.locator(`${HOME} .menu-two__item`, { hasText: '婚车' }).click();
       await page.locator(`${CARS} .car-shop__card`).first().waitFor();
+    },
+  });
+
+  const pages = 1 + 4 * BLOCK;
+  const inviter = await ctx.signUp();
+  for (let i = 0; i < pages * FRIENDS_A_PAGE; i++) await ctx.signUp(`OV-${inviter.userdata.id}`);
+  await benchPaging(ctx, 'invited friends', {
+    screen: FRIENDS,
+    item: '.friends__row',
+    pages,
+    async open(page: Page) {
+      await ctx.openHomeAs(page, inviter);
+      await page.locator('.kit-tabbar__item', { hasText: /^我的$/ }).click();
+      await page.getByText('我的朋友').click();
+      await page.locator(`${FRIENDS} .friends__row`).first().waitFor();
     },
   });
 }

@@ -6,6 +6,11 @@ import type { Page } from '@playwright/test';
 import { median, type BenchContext } from './context.ts';
 
 export const BLOCK = 5;
+/**
+ * Passes over each list (after a warm-up pass). A block's longest task is a maximum, which
+ * moves by ±10 ms between passes on a loaded machine: the median of seven keeps it steady.
+ */
+const RUNS = 7;
 /** Longest frame the paging budget allows, at 4x CPU. */
 export const FRAME_BUDGET_MS = 50;
 /**
@@ -28,6 +33,8 @@ export interface Block {
 interface PageMarks {
   /** Frame lengths in ms with the page number being waited for. */
   frames: Array<[number, number]>;
+  /** Ms from each ask to its page drawn. */
+  waits: number[];
   reached: number;
 }
 
@@ -54,6 +61,7 @@ function scrollPages(page: Page, screen: string, item: string, pages: number): P
         if (!root || !scroller) return reject(new Error(`no screen ${screen}`));
         const count = () => root.querySelectorAll(item).length;
         const frames: Array<[number, number]> = [];
+        const waits: number[] = [];
         let last = performance.now();
         let waiting = 2;
         let before = count();
@@ -75,7 +83,8 @@ function scrollPages(page: Page, screen: string, item: string, pages: number): P
             scroller.scrollTop = scroller.scrollHeight;
           } else if (count() > before) {
             performance.mark(`page-${waiting}`);
-            if (waiting >= pages) return resolve({ frames, reached: waiting });
+            waits.push(performance.now() - asked);
+            if (waiting >= pages) return resolve({ frames, waits, reached: waiting });
             waiting++;
             ask();
           } else if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 10) {
@@ -83,7 +92,7 @@ function scrollPages(page: Page, screen: string, item: string, pages: number): P
             scroller.scrollTop = scroller.scrollHeight;
           }
           // A list that ends (or stops answering) is measured as far as it went.
-          if (performance.now() - asked > 4000) return resolve({ frames, reached: waiting - 1 });
+          if (performance.now() - asked > 4000) return resolve({ frames, waits, reached: waiting - 1 });
           requestAnimationFrame(tick);
         };
         ask();
@@ -121,7 +130,7 @@ async function onePass(
   screen: string,
   item: string,
   pages: number,
-): Promise<{ blocks: Block[]; reached: number }> {
+): Promise<{ blocks: Block[]; reached: number; waitMs: number }> {
   const browser = page.context().browser()!;
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
   let marks: PageMarks;
@@ -144,11 +153,11 @@ async function onePass(
       framesOverBudget: frames.filter((f) => f > FRAME_BUDGET_MS + CLOCK_SLACK_MS).length,
     };
   });
-  return { blocks, reached: marks.reached };
+  return { blocks, reached: marks.reached, waitMs: median(marks.waits) };
 }
 
 /**
- * Pages a list `runs` times (plus a warm-up run) and reports, per block of five pages, the
+ * Pages a list `runs` times (default RUNS, plus a warm-up run) and reports, per block of five pages, the
  * median longest task, longest frame and frames over budget; the frame budget is checked.
  */
 export async function benchPaging(
@@ -157,8 +166,8 @@ export async function benchPaging(
   opts: { open(page: Page): Promise<void>; screen: string; item: string; pages?: number; runs?: number },
 ): Promise<void> {
   const pages = opts.pages ?? 1 + 4 * BLOCK;
-  const runs: Array<{ blocks: Block[]; reached: number }> = [];
-  for (let i = 0; i < (opts.runs ?? 3) + 1; i++) {
+  const runs: Array<{ blocks: Block[]; reached: number; waitMs: number }> = [];
+  for (let i = 0; i < (opts.runs ?? RUNS) + 1; i++) {
     const page = await ctx.newPage();
     try {
       await opts.open(page);
@@ -173,6 +182,11 @@ export async function benchPaging(
     ctx.report(`${name}: pages reached by scrolling`, reached, 'pages');
     return;
   }
+  ctx.report(
+    `${name}: bottom reached → next page drawn (median, 4x CPU)`,
+    median(runs.map((r) => r.waitMs)),
+    'ms',
+  );
   const count = Math.min(...runs.map((r) => r.blocks.length));
   const medians: Block[] = [];
   for (let b = 0; b < count; b++) {
