@@ -11,21 +11,12 @@ const KIND_SCREENS: Record<ScreenKind, () => Promise<unknown>> = {
   case: () => import('./CaseScreen.vue'),
 };
 
-/** The loaders of an area's routes, by their screen kind. */
-export function family(routes: Partial<Record<ScreenKind, string>>): ScreenLoaders {
-  return Object.fromEntries(
-    (Object.entries(routes) as [ScreenKind, string][]).map(([kind, route]) => [route, KIND_SCREENS[kind]]),
-  );
-}
-
 export const catalogueScreens: ScreenLoaders = {
-  ...family(AREA_ROUTES.planner),
-  ...family(AREA_ROUTES.photo),
-  ...family(AREA_ROUTES.dress),
-  ...family(AREA_ROUTES.suit),
-  ...family(AREA_ROUTES.travel),
-  ...family(AREA_ROUTES.goods),
-  ...family(AREA_ROUTES.jewelry),
+  ...Object.fromEntries(
+    Object.values(AREA_ROUTES).flatMap((routes) =>
+      (Object.entries(routes) as [ScreenKind, string][]).map(([kind, route]) => [route, KIND_SCREENS[kind]]),
+    ),
+  ),
   'pages/weddingCar/weddingCar': () => import('./car/CarShopScreen.vue'),
   'pages/weddingCar/carDetail/carDetail': () => import('./car/CarDetailScreen.vue'),
 };
