@@ -1,6 +1,7 @@
 // Jewelry: featured shops, shops and pieces of a city, a shop with its
 // pieces, one piece. Every piece has a platinum and an 18K gold price.
 import {
+  CATEGORY_TIMING,
   DETAIL_TIMING,
   type CatalogueArea,
   type CatalogueItem,
@@ -57,7 +58,7 @@ export const jewelryArea: CatalogueArea = {
     featured: {
       opens: 'shop',
       cardHeight: 180,
-      timing: { interval: 3000, duration: 1000, autoplay: false, circular: true },
+      timing: { ...CATEGORY_TIMING, autoplay: false },
     },
     tabs: ['精选商家', '人气热销'],
     popular: { opens: 'item', coverHeight: 433, line: 'shopAndPrice', price: 'always' },

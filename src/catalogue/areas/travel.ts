@@ -1,6 +1,6 @@
 // Travel photography: one card per package of the city, each with its own
 // carousel; a studio with its packages; one package. Violet bars throughout.
-import { DETAIL_TIMING, type CatalogueArea, type ItemFields } from '../area';
+import { CATEGORY_TIMING, DETAIL_TIMING, type CatalogueArea, type ItemFields } from '../area';
 import { vendorShop } from './photo';
 import { AREA_ROUTES } from '../areaRoutes';
 
@@ -32,10 +32,7 @@ export const travelArea: CatalogueArea = {
     groups: { featured: 'none', shops: 'none', popular: '' },
     fields: { featured: pack, shops: vendorShop, popular: pack },
     // Each card's carousel moves only when swiped.
-    featured: {
-      cardHeight: 433,
-      timing: { interval: 3000, duration: 1000, autoplay: false, circular: true },
-    },
+    featured: { cardHeight: 433, timing: { ...CATEGORY_TIMING, autoplay: false } },
     tabs: ['', ''],
     popular: { opens: 'item', coverHeight: 433, line: 'shopAndPrice', price: 'rule' },
   },
