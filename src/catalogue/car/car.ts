@@ -1,6 +1,7 @@
 // The wedding-car shop and car records as the two car screens show them, and
 // the parameters of a car shop page.
 import { asRecord, pictures, records, text, textOrNumber } from '@/common/fields';
+import { group } from '../read';
 
 export const CAR_SHOP_URL = 'mobile/car/GetCar';
 export const CAR_DETAIL_URL = 'mobile/car/GetCraDetail';
@@ -38,15 +39,14 @@ export function carPageParams(page: number, city: string): { type: 1 | 2; page: 
   return { type: page <= 1 ? 1 : 2, page, city };
 }
 
-const field = (data: unknown, name: string): unknown => asRecord(data)?.[name];
 /** Entry 0 of a picture list (or of a comma text); '' when there is none. */
 const firstPicture = (v: unknown): string => pictures(v)[0] ?? '';
 
 export function readCarShop(data: unknown): { shop: CarShop; slides: CarSlide[] } {
-  const shop = asRecord(field(data, 'shop')) ?? {};
+  const shop = asRecord(group(data, 'shop')) ?? {};
   return {
     shop: { name: text(shop.shop_name), address: text(shop.shop_address), phone: text(shop.shop_phone) },
-    slides: records(field(data, 'all')).map((c) => ({
+    slides: records(group(data, 'all')).map((c) => ({
       id: textOrNumber(c.id),
       picture: firstPicture(c.car_imgs),
     })),
@@ -55,7 +55,7 @@ export function readCarShop(data: unknown): { shop: CarShop; slides: CarSlide[] 
 
 /** The grid cars of a page; a page without a `hot` list holds none. */
 export function readCarCards(data: unknown): CarCard[] {
-  return records(field(data, 'hot')).map((c) => ({
+  return records(group(data, 'hot')).map((c) => ({
     id: textOrNumber(c.id),
     picture: firstPicture(c.car_img),
     head: text(c.car_head),
