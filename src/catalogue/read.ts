@@ -8,11 +8,6 @@ function field(rec: Loose, wire: string | undefined): unknown {
   return wire !== undefined && Object.prototype.hasOwnProperty.call(rec, wire) ? rec[wire] : undefined;
 }
 
-/** An identifier as received: a number stays a number, anything else is text. */
-function id(v: unknown): string | number {
-  return textOrNumber(v);
-}
-
 type Roles<T> = Exclude<keyof T, 'raw'>;
 
 /** A reader of one record kind: each role's wire field, read as that role reads. */
@@ -28,7 +23,7 @@ function reader<T extends { raw: Loose }>(roles: { [K in Roles<T>]: (v: unknown)
 }
 
 export const readShop: (v: unknown, f: ShopFields) => CatalogueShop = reader<CatalogueShop>({
-  id,
+  id: textOrNumber,
   listLogo: picture,
   boxLogo: picture,
   name: text,
@@ -40,7 +35,7 @@ export const readShop: (v: unknown, f: ShopFields) => CatalogueShop = reader<Cat
 });
 
 export const readItem: (v: unknown, f: ItemFields) => CatalogueItem = reader<CatalogueItem>({
-  id,
+  id: textOrNumber,
   cover: picture,
   name: text,
   price: textOrNumber,

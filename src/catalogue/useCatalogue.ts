@@ -24,7 +24,7 @@ export function useCatalogue(kind: ScreenKind) {
     nav.navigateTo(recordRoute(route, target, id)).catch(logNavigationFailure);
   }
 
-  return { area, route, open };
+  return { area, open };
 }
 
 /**
