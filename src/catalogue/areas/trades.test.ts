@@ -134,18 +134,10 @@ describe('the second five trades on the generic screens', () => {
   });
 
   it.each([
-    ['pages/globalPhoto/shopList/shopList', 'violet', '7a72eb'],
-    ['pages/weddingGoods/shopList/shopList', 'clear', 'ff9292'],
-  ])('%s: the %s bar over its gradient block', async (route, _, colour) => {
-    const { w } = await open(
-      ShopScreen,
-      route,
-      route.includes('global') ? 'GetTravelShop' : 'GetWeddingShop',
-      {
-        code: 200,
-        data: {},
-      },
-    );
+    ['pages/globalPhoto/shopList/shopList', 'violet', 'GetTravelShop', '7a72eb'],
+    ['pages/weddingGoods/shopList/shopList', 'clear', 'GetWeddingShop', 'ff9292'],
+  ])('%s: the %s bar over its gradient block', async (route, _, path, colour) => {
+    const { w } = await open(ShopScreen, route, path, { code: 200, data: {} });
     expect(w.find('.shop__gradient').attributes('style')).toContain(colour);
   });
 
