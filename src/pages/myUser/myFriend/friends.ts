@@ -1,6 +1,6 @@
 // Rules of the friends list: one page of invited friends as the server sends
 // it, and whether a friend's number may be dialled.
-import { isRecord, listOf, text } from '@/common/fields';
+import { listOf, text } from '@/common/fields';
 import { isPhone } from '@/common/phone';
 
 export const readFriends = listOf({
@@ -14,7 +14,7 @@ export type InvitedFriend = ReturnType<typeof readFriends>[number];
 /** The entries of a page; null when the page is no list (asked again later). */
 export function friendsPage(data: unknown): InvitedFriend[] | null {
   if (!Array.isArray(data)) return null;
-  return readFriends(data.filter(isRecord));
+  return readFriends(data);
 }
 
 /** A number is dialled only when it passes the phone-number rule. */
