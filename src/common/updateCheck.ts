@@ -65,8 +65,6 @@ export interface UpdateCheckOptions {
   installed: string;
   /** Apply the hourly guard on `tip_version_update_time` (the automatic check). */
   guard: boolean;
-  /** Hears the version record as soon as it arrives (the screen keeps `upgrade_package`). */
-  onVersionInfo?: (info: VersionInfo) => void;
 }
 
 /** The integer a text starts with ("101abc" → 101); NaN when there is none. */
@@ -165,7 +163,6 @@ async function downloadAndInstall(info: VersionInfo): Promise<UpdateOutcome> {
 export async function checkForUpdate(opts: UpdateCheckOptions): Promise<UpdateOutcome> {
   const info = await fetchVersion();
   if (!info) return 'no-answer';
-  opts.onVersionInfo?.(info);
   if (opts.guard) {
     const guard = await passGuard(info.timestamp);
     if (guard !== 'go') return guard;
@@ -192,12 +189,12 @@ let running = false;
  * The automatic check of the home tab: on Android only, with the hourly guard, against the
  * installed version read anew each time. A show while a check runs starts no second one.
  */
-export async function autoUpdateCheck(onVersionInfo?: (info: VersionInfo) => void): Promise<UpdateOutcome> {
+export async function autoUpdateCheck(): Promise<UpdateOutcome> {
   if (getSystemInfoSync().platform !== 'android') return 'not-android';
   if (running) return 'busy';
   running = true;
   try {
-    return await checkForUpdate({ installed: getInstalledVersion(), guard: true, onVersionInfo });
+    return await checkForUpdate({ installed: getInstalledVersion(), guard: true });
   } finally {
     running = false;
   }

@@ -27,15 +27,8 @@ export const UP_TO_DATE = '已经最新版本啦';
  * The update check run by hand: no hourly guard, against the version shown.
  * An installed version that is not newer ends with the "up to date" toast.
  */
-export async function manualUpdateCheck(
-  version: string,
-  keepPackage: (name: string) => void,
-): Promise<UpdateOutcome> {
-  const outcome = await checkForUpdate({
-    installed: version,
-    guard: false,
-    onVersionInfo: (info) => keepPackage(info.upgrade_package),
-  });
+export async function manualUpdateCheck(version: string): Promise<UpdateOutcome> {
+  const outcome = await checkForUpdate({ installed: version, guard: false });
   if (outcome === 'up-to-date') showToast({ title: UP_TO_DATE, icon: 'none', duration: 3000, mask: true });
   return outcome;
 }
