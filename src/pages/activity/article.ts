@@ -1,10 +1,8 @@
 // Reading the activity record: whatever the answer carries is shown; no content, no article.
+import { asRecord } from '@/common/fields';
 
 /** The article HTML of the record (not yet sanitised). */
 export function articleHtml(data: unknown): string {
-  const c =
-    data && typeof data === 'object' && !Array.isArray(data)
-      ? (data as Record<string, unknown>).content
-      : undefined;
+  const c = asRecord(data)?.content;
   return typeof c === 'string' ? c : '';
 }

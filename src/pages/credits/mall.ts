@@ -3,7 +3,7 @@
 import { createPagedList, type PagedList, type PageResult } from '@/common/pagedList';
 import { request, showNetworkFail, type ResponseEnvelope } from '@/common/api';
 import { buildRoute } from '@/kit/route';
-import { asRecord, int, isRecord, listOf, picture, text, textOrNumber } from '@/common/fields';
+import { asRecord, int, listOf, picture, records, text, textOrNumber } from '@/common/fields';
 
 export const COMMODITY_LIST_PATH = 'mobile/index/GetCommodityList';
 
@@ -45,7 +45,7 @@ function deliveredPage(v: unknown): number {
 /** The tabs of the tab list answer; null when its data is no list. */
 export function readCategories(data: unknown): MallCategory[] | null {
   if (!Array.isArray(data)) return null;
-  return data.filter(isRecord).map((c) => ({
+  return records(data).map((c) => ({
     title: text(c.title),
     sort: textOrNumber(c.sort),
     page: deliveredPage(c.page),

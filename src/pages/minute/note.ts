@@ -1,8 +1,7 @@
 // Reading a note record: whatever the answer carries is shown, missing parts stay empty.
+import { asRecord, type Loose } from '@/common/fields';
 
-function rec(data: unknown): Record<string, unknown> {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-}
+const rec = (data: unknown): Loose => asRecord(data) ?? {};
 
 /** The picture paths of the note's carousel, in order. */
 export function notePictures(data: unknown): string[] {

@@ -2,7 +2,7 @@
 // invitation card and how a share ends.
 import { serverRoot } from '@/settings';
 import { serverUrl } from '@/common/api';
-import { text, textOrNumber } from '@/common/fields';
+import { asRecord, text, textOrNumber } from '@/common/fields';
 import { findShareService, type WebPageCard } from '@/kit/share';
 
 export interface MemberSummary {
@@ -14,7 +14,7 @@ export interface MemberSummary {
 }
 
 export function memberSummary(user: unknown): MemberSummary {
-  const u = user && typeof user === 'object' ? (user as Record<string, unknown>) : {};
+  const u = asRecord(user) ?? {};
   return {
     name: text(u.user_names),
     member: u.user_member === 2,

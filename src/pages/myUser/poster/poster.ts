@@ -1,7 +1,7 @@
 // Rules of the activity poster: the template list, the drawing on the canvas
 // (at four times its size, so the export is 1200 × 2024) and the export timer.
 import { isCode, serverUrl, type ResponseEnvelope } from '@/common/api';
-import { isRecord, text } from '@/common/fields';
+import { records, text } from '@/common/fields';
 
 export const POSTER_W = 300;
 export const POSTER_H = 506;
@@ -16,8 +16,7 @@ export interface PosterTemplate {
 /** The templates of a successful answer; null when the answer is not one. */
 export function readTemplates(res: ResponseEnvelope | null): PosterTemplate[] | null {
   if (!res || !isCode(res, 200) || !Array.isArray(res.data)) return null;
-  return res.data
-    .filter(isRecord)
+  return records(res.data)
     .map((t) => ({ imgurl: text(t.imgurl) }))
     .filter((t) => t.imgurl !== '');
 }
