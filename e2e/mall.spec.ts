@@ -1,13 +1,10 @@
 // The points mall: its tabs paging by scroll, the commodity detail with a redemption within
 // the balance and an overdraft refused on the phone, and the screens against a slow, a refused
 // and a malformed server.
-import { readFileSync } from 'node:fs';
 import { test, expect, type Page, type Request } from '@playwright/test';
 import { expectScreen, openHomeSignedIn, seedStorage, signInViaApi, toast, topScreen } from './support/app';
 
 const LIST = '/mobile/index/GetCommodityList';
-// The member tab is another screen; until its loader is there the stored balance is checked alone.
-const MEMBER_TAB_BUILT = readFileSync('src/screens.ts', 'utf8').includes("'pages/myUser/myUser'");
 const mall = (page: Page) => page.locator('.kit-page[data-route="pages/credits/credits"]');
 
 function record(page: Page, path: string): Request[] {
@@ -102,11 +99,9 @@ test('a redemption within the balance succeeds and the member tab shows the lowe
   await expect(mall(page).getByText(`总积分：${balance - 50}`)).toBeVisible();
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('orvela:userdata') ?? '{}'));
   expect(stored.user_integral).toBe(balance - 50);
-  if (MEMBER_TAB_BUILT) {
-    await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap();
-    await expectScreen(page, 'pages/myUser/myUser');
-    await expect(topScreen(page).getByText(`当前的积分：${balance - 50}`)).toBeVisible();
-  }
+  await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap();
+  await expectScreen(page, 'pages/myUser/myUser');
+  await expect(topScreen(page).getByText(`当前的积分：${balance - 50}`)).toBeVisible();
 });
 
 test('an overdraft is refused by the app before anything is sent', async ({ page, request }) => {

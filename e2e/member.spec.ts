@@ -126,9 +126,7 @@ test('signed in, the tab shows the name, badge and points, and opens its rows', 
   await expectScreen(page, 'pages/myUser/myUser');
 
   await tab.getByRole('button').filter({ hasText: '积分兑换' }).tap();
-  if (readFileSync('src/screens.ts', 'utf8').includes("'pages/credits/credits'")) {
-    await expectScreen(page, 'pages/credits/credits');
-  }
+  await expectScreen(page, 'pages/credits/credits');
 });
 
 test('a share without a chat app keeps its failure after the row label, as text', async ({
