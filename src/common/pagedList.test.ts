@@ -62,15 +62,12 @@ describe('paged list', () => {
     expect(calls).toBe(1);
   });
 
-  it.each([
-    [{}, false],
-    [{ keepEndOnReset: true }, true],
-  ])('reset with %o keeps the end flag: %s', async (opts, kept) => {
-    const list = createPagedList<number>(async () => ({ kind: 'end' }), opts);
+  it('clears the end flag on reset', async () => {
+    const list = createPagedList<number>(async () => ({ kind: 'end' }));
     await list.loadNext();
     expect(list.state.ended).toBe(true);
     const r = list.reset();
-    expect(list.state.ended).toBe(kept);
+    expect(list.state.ended).toBe(false);
     await r;
   });
 

@@ -12,8 +12,6 @@ export type PageResult<T> =
   | { kind: 'failed' };
 
 export interface PagedListOptions {
-  /** Keep the end flag when the list is reset (screens whose end text stays for the screen's life). */
-  keepEndOnReset?: boolean;
   /** Ask no further pages once the end is reached. Default true. */
   stopAtEnd?: boolean;
   /** A failed page: 'retry' asks the same page next time (default); 'skip' moves on to the next. */
@@ -88,7 +86,7 @@ export function createPagedList<T>(
     state.page = 0;
     state.loading = false;
     state.loaded = false;
-    if (!opts.keepEndOnReset) state.ended = false;
+    state.ended = false;
     return loadNext();
   }
 
