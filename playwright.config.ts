@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { findChromium } from './e2e/support/chromium.ts';
+import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium.ts';
 
 // One port for the whole run: workers inherit it through the environment.
 if (!process.env.E2E_PORT) {
@@ -33,14 +33,7 @@ export default defineConfig({
       'Mozilla/5.0 (Linux; U; Linux x86_64; zh-CN) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
     screenshot: 'only-on-failure',

@@ -4,7 +4,7 @@
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
 import { median, type BenchContext } from './context.ts';
-import { findChromium } from '../e2e/support/chromium.ts';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 
 const RUNS = 3;
 const METRICS = [
@@ -20,8 +20,7 @@ export default async function run(ctx: BenchContext): Promise<void> {
     chromePath: findChromium(),
     chromeFlags: [
       '--headless=new',
-      '--disable-gpu',
-      '--disable-quic',
+      ...CHROMIUM_ARGS,
       // Chromium refuses to start as root with its sandbox; users are never root.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
