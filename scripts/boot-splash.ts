@@ -3,9 +3,8 @@
 // so that they do not hold its first paint, and the splash screen's chunk is preloaded there.
 import { createHash } from 'node:crypto';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
-import { extendPolicy } from './csp.ts';
+import { extendPolicy, rewritePolicy } from './csp.ts';
 
-const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i;
 const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g;
 const STYLESHEET_LINK = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
 
@@ -19,11 +18,7 @@ export function hashSource(text: string): string {
 /** `html` with the hash of each inline <style> added to the style-src of its CSP meta. */
 export function allowInlineStyles(html: string): string {
   const hashes = [...html.matchAll(INLINE_STYLE)].map((m) => hashSource(m[1]));
-  return html.replace(
-    CSP_META,
-    (_m, head: string, policy: string, tail: string) =>
-      head + extendPolicy(policy, 'style-src', hashes) + tail,
-  );
+  return rewritePolicy(html, (policy) => extendPolicy(policy, 'style-src', hashes));
 }
 
 /** `html` with the style-sheet links of <head> moved to the end of <body>, after the splash. */

@@ -5,6 +5,14 @@ import type { Plugin } from 'vite';
 
 const CSP_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i;
 
+/** `html` with the policy of its Content-Security-Policy meta replaced by `change(policy)`. */
+export function rewritePolicy(html: string, change: (policy: string) => string): string {
+  return html.replace(
+    CSP_META,
+    (_m, head: string, policy: string, tail: string) => head + change(policy) + tail,
+  );
+}
+
 /** The origin of an http(s) address, or null. */
 function originOf(url: string | undefined): string | null {
   if (!url?.trim()) return null;
@@ -67,10 +75,7 @@ export function cspPlugin(): Plugin {
       dev = config.command === 'serve';
     },
     transformIndexHtml(html) {
-      return html.replace(
-        CSP_META,
-        (_m, head: string, policy: string, tail: string) => head + fitPolicy(policy, env, dev) + tail,
-      );
+      return rewritePolicy(html, (policy) => fitPolicy(policy, env, dev));
     },
   };
 }
