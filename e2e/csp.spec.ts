@@ -1,24 +1,7 @@
 // The built app runs under the Content-Security-Policy of its index.html: no screen on the way
 // from the splash through the feeds, the tools, a hotel and its chat web view is refused anything.
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, openHome, topScreen } from './support/app';
-
-/** Collects every policy violation of the page, from the event and from the console. */
-function watchPolicy(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('console', (m) => {
-    if (/Content Security Policy|Refused to/i.test(m.text())) seen.push(m.text());
-  });
-  void page.exposeFunction('__reportViolation', (v: string) => seen.push(v));
-  void page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => {
-      (window as unknown as { __reportViolation(v: string): void }).__reportViolation(
-        `${e.violatedDirective} ${e.blockedURI}`,
-      );
-    });
-  });
-  return seen;
-}
+import { expectScreen, openHome, topScreen, watchPolicy } from './support/app';
 
 /** Taps until the screen opens: the runtime ignores a tap while a screen is still sliding. */
 async function open(page: Page, target: ReturnType<Page['locator']>, route: string) {

@@ -2,7 +2,7 @@
 // screen then takes over, at phone and desktop width, under the page's Content-Security-Policy;
 // a tap on its chip before the app is up is kept.
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, topScreen } from './support/app';
+import { expectScreen, topScreen, watchPolicy } from './support/app';
 
 /** Number of pixels that differ between two screenshots of the same size. */
 function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
@@ -27,14 +27,6 @@ function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
     },
     [a.toString('base64'), b.toString('base64')],
   );
-}
-
-function watchPolicy(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('console', (m) => {
-    if (/Content Security Policy|Refused to/i.test(m.text())) seen.push(m.text());
-  });
-  return seen;
 }
 
 test.beforeEach(async ({ context }) => {

@@ -90,3 +90,20 @@ export async function scrollToEnd(page: Page): Promise<void> {
       await frame();
     });
 }
+
+/** Collects every policy violation of the page, from the event and from the console. */
+export function watchPolicy(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|Refused to/i.test(m.text())) seen.push(m.text());
+  });
+  void page.exposeFunction('__reportViolation', (v: string) => seen.push(v));
+  void page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      (window as unknown as { __reportViolation(v: string): void }).__reportViolation(
+        `${e.violatedDirective} ${e.blockedURI}`,
+      );
+    });
+  });
+  return seen;
+}
