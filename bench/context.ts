@@ -3,8 +3,9 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { createApp } from '../server/app.ts';
-import { findChromium } from '../e2e/support/chromium.ts';
+import { createApp, type AppOptions } from '../server/app.ts';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
+import { seedStorage } from '../e2e/support/app.ts';
 
 export interface BenchContext {
   report(name: string, value: number, unit: string): void;
@@ -19,6 +20,11 @@ export interface BenchContext {
   baselineURL?: string;
   /** A fresh page (own context) with a phone viewport, touch and 4x CPU throttling. */
   newPage(opts?: { throttle?: number }): Promise<Page>;
+  /**
+   * Runs `pass` on a fresh page `runs` times after one warm-up pass (which fills the server's
+   * picture cache), closing each page's context after it; the results of the counted passes.
+   */
+  passes<T>(runs: number, pass: (page: Page) => Promise<T>): Promise<T[]>;
   /** Opens the app signed in and skips the splash: the home tab is on top when it resolves. */
   openHome(page: Page): Promise<void>;
   /** The fixed SMS code of this server. */
@@ -52,8 +58,8 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** A demo server of its own serving `distDir` on a free port of this machine. */
-async function startServer(distDir: string) {
+/** A demo server of its own on a free port of this machine, its server root set to that address. */
+export async function startServer(opts: Omit<AppOptions, 'serverRoot'>) {
   // Listen first: the app writes its own address (the server root) into picture addresses.
   let handle: (req: Request) => Response | Promise<Response> = () => new Response(null, { status: 503 });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
@@ -61,16 +67,20 @@ async function startServer(distDir: string) {
   });
   const port = (server.address() as AddressInfo).port;
   const baseURL = `http://127.0.0.1:${port}/`;
-  const app = await createApp({
+  const app = await createApp({ ...opts, serverRoot: baseURL });
+  handle = app.fetch;
+  return { baseURL, close: () => new Promise<void>((r) => server.close(() => r())) };
+}
+
+/** The demo server of the browser benches: the build in `distDir`, the bench's SMS code. */
+function appServer(distDir: string) {
+  return startServer({
     distDir,
     smsCode: BENCH_SMS_CODE,
     log: () => undefined,
-    serverRoot: baseURL,
     // Some benches sign hundreds of phones up within a minute.
     smsPerMinute: 100_000,
   });
-  handle = app.fetch;
-  return { baseURL, close: () => new Promise<void>((r) => server.close(() => r())) };
 }
 
 export async function createBenchContext(
@@ -79,24 +89,14 @@ export async function createBenchContext(
   budget: BenchContext['budget'] = (name, value, _max, unit) => report(name, value, unit),
   baselineDir?: string,
 ) {
-  const { baseURL, close: closeServer } = await startServer(distDir);
-  const baseline = baselineDir ? await startServer(baselineDir) : undefined;
+  const { baseURL, close: closeServer } = await appServer(distDir);
+  const baseline = baselineDir ? await appServer(baselineDir) : undefined;
   const browser: Browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   async function openHomeAs(page: Page, session: Session): Promise<void> {
-    await page.addInitScript((s) => {
-      localStorage.setItem('orvela:userdata', JSON.stringify(s.userdata));
-      localStorage.setItem('orvela:token', JSON.stringify(s.token));
-    }, session);
+    await seedStorage(page, { userdata: session.userdata, token: session.token });
     await page.goto(baseURL);
     await page.getByText(/s点击跳过/).click();
     await page.locator('.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)').waitFor();
@@ -130,6 +130,19 @@ export async function createBenchContext(
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.throttle ?? 4 });
       return page;
+    },
+    async passes(runs, pass) {
+      const results = [];
+      for (let i = 0; i < runs + 1; i++) {
+        const page = await ctx.newPage();
+        try {
+          const result = await pass(page);
+          if (i > 0) results.push(result);
+        } finally {
+          await page.context().close();
+        }
+      }
+      return results;
     },
     openHome(page) {
       return openHomeAs(page, {

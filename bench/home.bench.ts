@@ -124,28 +124,10 @@ async function scrollThroughPages(ctx: BenchContext, page: Page): Promise<Scroll
 }
 
 export default async function run(ctx: BenchContext): Promise<void> {
-  const signIn: number[] = [];
-  for (let i = 0; i < SIGN_IN_RUNS + 1; i++) {
-    const page = await ctx.newPage();
-    try {
-      const ms = await signInToFirstCard(ctx, page);
-      if (i > 0) signIn.push(ms); // the first run warms the server's picture cache
-    } finally {
-      await page.context().close();
-    }
-  }
+  const signIn = await ctx.passes(SIGN_IN_RUNS, (page) => signInToFirstCard(ctx, page));
   ctx.report('home: sign-in tap to first feed card (median, 4x CPU)', median(signIn), 'ms');
 
-  const runs: ScrollFigures[] = [];
-  for (let i = 0; i < SCROLL_RUNS + 1; i++) {
-    const page = await ctx.newPage();
-    try {
-      const figures = await scrollThroughPages(ctx, page);
-      if (i > 0) runs.push(figures);
-    } finally {
-      await page.context().close();
-    }
-  }
+  const runs = await ctx.passes(SCROLL_RUNS, (page) => scrollThroughPages(ctx, page));
   const m = (pick: (f: ScrollFigures) => number) => median(runs.map(pick));
   ctx.report(
     `home: ${PAGES} feed pages scrolled, frames over 50 ms (median)`,

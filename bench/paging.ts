@@ -157,8 +157,8 @@ async function onePass(
 }
 
 /**
- * Pages a list `runs` times (default RUNS, plus a warm-up run) and reports, per block of five pages, the
- * median longest task, longest frame and frames over budget; the frame budget is checked.
+ * Pages a list `runs` times (default RUNS, plus a warm-up pass) and reports, per block of five
+ * pages, the median longest task, longest frame and frames over budget; the frame budget is checked.
  */
 export async function benchPaging(
   ctx: BenchContext,
@@ -166,17 +166,10 @@ export async function benchPaging(
   opts: { open(page: Page): Promise<void>; screen: string; item: string; pages?: number; runs?: number },
 ): Promise<void> {
   const pages = opts.pages ?? 1 + 4 * BLOCK;
-  const runs: Array<{ blocks: Block[]; reached: number; waitMs: number }> = [];
-  for (let i = 0; i < (opts.runs ?? RUNS) + 1; i++) {
-    const page = await ctx.newPage();
-    try {
-      await opts.open(page);
-      const run = await onePass(page, opts.screen, opts.item, pages);
-      if (i > 0) runs.push(run); // the first run warms the server's picture cache
-    } finally {
-      await page.context().close();
-    }
-  }
+  const runs = await ctx.passes(opts.runs ?? RUNS, async (page) => {
+    await opts.open(page);
+    return onePass(page, opts.screen, opts.item, pages);
+  });
   const reached = Math.min(...runs.map((r) => r.reached));
   if (reached < 2) {
     ctx.report(`${name}: pages reached by scrolling`, reached, 'pages');

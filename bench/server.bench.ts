@@ -1,14 +1,11 @@
 // The demo server on its own, database on disk, over loopback: booking throughput, the p99 of a
 // list call at 100 concurrent clients, and how long an API answer waits while 100 new pictures
 // are asked for. Every phase is bounded in requests and in time.
-import { serve } from '@hono/node-server';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createApp } from '../server/app.ts';
-import type { BenchContext } from './context.ts';
+import { startServer, type BenchContext } from './context.ts';
 
 const BOOKINGS = 3000;
 const BOOKING_CLIENTS = 50;
@@ -39,18 +36,11 @@ async function clients(n: number, each: number, call: (client: number, i: number
 
 export default async function serverBench(ctx: BenchContext): Promise<void> {
   const dir = await mkdtemp(path.join(tmpdir(), 'orvela-bench-'));
-  let handle: (req: Request) => Response | Promise<Response> = () => new Response(null, { status: 503 });
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: (req) => handle(req), port: 0, hostname: '127.0.0.1' }, () => resolve(s));
-  });
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const app = await createApp({
+  const { baseURL: base, close } = await startServer({
     databaseUrl: `file:${path.join(dir, 'orvela.db')}`,
-    serverRoot: base,
     distDir: '/nonexistent-dist',
     log: () => undefined,
   });
-  handle = app.fetch;
   // One kept-alive connection per client at most, as 100 phones would hold.
   const agent = new Agent({ keepAlive: true, maxSockets: LIST_CLIENTS });
   const post = (url: string, body: unknown) =>
@@ -138,7 +128,7 @@ export default async function serverBench(ctx: BenchContext): Promise<void> {
     );
   } finally {
     agent.destroy();
-    await new Promise<void>((r) => server.close(() => r()));
+    await close();
     await rm(dir, { recursive: true, force: true });
   }
 }

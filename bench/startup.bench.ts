@@ -6,6 +6,7 @@
 // fetches the login screen) and signed in (it fetches the home tab).
 import type { Page } from '@playwright/test';
 import { median, type BenchContext } from './context.ts';
+import { seedStorage } from '../e2e/support/app.ts';
 
 const RUNS = 7;
 /** First contentful paint at most this share of the baseline build's. */
@@ -85,24 +86,37 @@ async function oneStart(url: string, page: Page, slow: boolean): Promise<Start> 
   }, SPLASH);
 }
 
+/** A phone in 上海市, the city the app serves: no city toast over the splash. */
+async function inShanghai(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 31.23, longitude: 121.47 });
+}
+
 /** One start of the build served at `url`, in a fresh profile. */
 async function measureStart(ctx: BenchContext, url: string, opts: { slow: boolean; signedIn: boolean }) {
   const page = await ctx.newPage();
   try {
-    // A phone in 上海市, the city the app serves: no city toast over the splash.
-    await page.context().grantPermissions(['geolocation']);
-    await page.context().setGeolocation({ latitude: 31.23, longitude: 121.47 });
-    if (opts.signedIn) {
-      await page.addInitScript(() => {
-        localStorage.setItem('orvela:userdata', JSON.stringify({ id: 1000001, user_names: '小林' }));
-        localStorage.setItem('orvela:token', JSON.stringify('bench'));
-      });
-    }
+    await inShanghai(page);
+    if (opts.signedIn)
+      await seedStorage(page, { userdata: { id: 1000001, user_names: '小林' }, token: 'bench' });
     return await oneStart(url, page, opts.slow);
   } finally {
     await page.context().close();
   }
 }
+
+/** The start-up figures printed for each case: name, the figure of one start, unit. */
+const FIGURES: Array<[string, (s: Start) => number, string]> = [
+  ['first contentful paint (median)', (s) => s.fcp, 'ms'],
+  ['largest contentful paint (median)', (s) => s.lcp, 'ms'],
+  ['cumulative layout shift (median)', (s) => s.cls, ''],
+  ["app's splash screen up (median)", (s) => s.appUp, 'ms'],
+  ['blocking time after first paint (median)', (s) => s.blockingMs, 'ms'],
+  ['requests until first paint (median)', (s) => s.firstPaint.requests, 'requests'],
+  ['bytes on the wire until first paint (median)', (s) => s.firstPaint.bytes / 1024, 'KiB'],
+  ['requests until network idle (median)', (s) => s.idle.requests, 'requests'],
+  ['bytes on the wire until network idle (median)', (s) => s.idle.bytes / 1024, 'KiB'],
+];
 
 async function starts(ctx: BenchContext, label: string, opts: { slow: boolean; signedIn: boolean }) {
   const runs: Start[] = [];
@@ -118,45 +132,8 @@ async function starts(ctx: BenchContext, label: string, opts: { slow: boolean; s
     runs.push(run);
     if (base) pairs.push({ run, base });
   }
-  const m = (pick: (s: Start) => number) => median(runs.map(pick));
   const r = (name: string, value: number, unit: string) => ctx.report(`start ${label}: ${name}`, value, unit);
-  r(
-    'first contentful paint (median)',
-    m((s) => s.fcp),
-    'ms',
-  );
-  r(
-    'largest contentful paint (median)',
-    m((s) => s.lcp),
-    'ms',
-  );
-  r(
-    'cumulative layout shift (median)',
-    m((s) => s.cls),
-    '',
-  );
-  r(
-    "app's splash screen up (median)",
-    m((s) => s.appUp),
-    'ms',
-  );
-  r(
-    'blocking time after first paint (median)',
-    m((s) => s.blockingMs),
-    'ms',
-  );
-  r(
-    'requests until first paint (median)',
-    m((s) => s.firstPaint.requests),
-    'requests',
-  );
-  r('bytes on the wire until first paint (median)', m((s) => s.firstPaint.bytes) / 1024, 'KiB');
-  r(
-    'requests until network idle (median)',
-    m((s) => s.idle.requests),
-    'requests',
-  );
-  r('bytes on the wire until network idle (median)', m((s) => s.idle.bytes) / 1024, 'KiB');
+  for (const [name, pick, unit] of FIGURES) r(name, median(runs.map(pick)), unit);
   const screens = [
     ...new Set(runs[0].idle.files.filter((f) => f.startsWith('/assets/') && f.endsWith('.js'))),
   ]
@@ -172,45 +149,37 @@ async function starts(ctx: BenchContext, label: string, opts: { slow: boolean; s
 
 /** Signed in, a tap on the chip: requests until the home tab's first card is in the page, and until idle. */
 export async function homeTabRequests(ctx: BenchContext): Promise<void> {
-  const runs: Array<{ drawn: number; code: number; all: number; bytes: number }> = [];
-  for (let i = 0; i < 5 + 1; i++) {
-    const page = await ctx.newPage();
-    try {
-      await page.context().grantPermissions(['geolocation']);
-      await page.context().setGeolocation({ latitude: 31.23, longitude: 121.47 });
-      await page.addInitScript(() => {
-        // The moment the home tab's first card is in the page.
-        const w = window as unknown as { __cardAt?: number };
-        new MutationObserver((_, o) => {
-          if (document.querySelector('.feed-hotel-card')) {
-            w.__cardAt = performance.now();
-            o.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await ctx.openHome(page);
-      await page.locator('.kit-page[data-route="pages/index/index"] .feed-hotel-card').first().waitFor();
-      const r = await page.evaluate(async () => {
-        const cardAt = (window as unknown as { __cardAt: number }).__cardAt;
-        let seen = -1;
-        while (performance.getEntriesByType('resource').length !== seen) {
-          seen = performance.getEntriesByType('resource').length;
-          await new Promise((r) => setTimeout(r, 1000));
+  const runs = await ctx.passes(5, async (page) => {
+    await inShanghai(page);
+    await page.addInitScript(() => {
+      // The moment the home tab's first card is in the page.
+      const w = window as unknown as { __cardAt?: number };
+      new MutationObserver((_, o) => {
+        if (document.querySelector('.feed-hotel-card')) {
+          w.__cardAt = performance.now();
+          o.disconnect();
         }
-        const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        const code = all.filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname));
-        return {
-          drawn: code.filter((e) => e.responseEnd <= cardAt).length,
-          code: code.length,
-          all: all.length + 1,
-          bytes: all.reduce((a, e) => a + e.transferSize, 0),
-        };
-      });
-      if (i > 0) runs.push(r);
-    } finally {
-      await page.context().close();
-    }
-  }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await ctx.openHome(page);
+    await page.locator('.kit-page[data-route="pages/index/index"] .feed-hotel-card').first().waitFor();
+    return page.evaluate(async () => {
+      const cardAt = (window as unknown as { __cardAt: number }).__cardAt;
+      let seen = -1;
+      while (performance.getEntriesByType('resource').length !== seen) {
+        seen = performance.getEntriesByType('resource').length;
+        await new Promise((r) => setTimeout(r, 1000));
+      }
+      const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const code = all.filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname));
+      return {
+        drawn: code.filter((e) => e.responseEnd <= cardAt).length,
+        code: code.length,
+        all: all.length + 1,
+        bytes: all.reduce((a, e) => a + e.transferSize, 0),
+      };
+    });
+  });
   const m = (pick: (r: (typeof runs)[number]) => number) => median(runs.map(pick));
   ctx.report(
     'home tab, signed in: scripts and style sheets until its first card (median)',
