@@ -2,8 +2,13 @@
 // (back arrows, gear, phone, chat, pins ...). They are served as SVG under
 // their usual picture paths; every other picture is a generated placeholder.
 
-const stroke = (color: string, body: string, width = 3) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
+/** An SVG drawn on a `w` × `h` grid, served at twice that size. */
+const SVG = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w * 2}" height="${h * 2}">${body}</svg>`;
+const lines = (color: string, body: string, width = 3) =>
+  `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
+/** A line icon on the 48 × 48 grid. */
+const stroke = (color: string, body: string, width = 3) => SVG(48, 48, lines(color, body, width));
 
 const chevronLeft = '<path d="M30 8 14 24l16 16"/>';
 const chevronUp = '<path d="M10 30 24 16l14 14"/>';
@@ -28,10 +33,6 @@ const calendar =
   '<rect x="8" y="11" width="32" height="29" rx="4"/><path d="M8 20h32M16 6v9M32 6v9M15 28h4M22 28h4M29 28h4M15 34h4M22 34h4"/>';
 const map = '<path d="M6 12l11-4 14 5 11-4v27l-11 4-14-5-11 4z"/><path d="M17 8v27M31 13v27"/>';
 
-const SVG = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w * 2}" height="${h * 2}">${body}</svg>`;
-const lines = (color: string, body: string, width = 3) =>
-  `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
 /** A round button: the glyph in white on a filled circle. */
 const roundButton = (fill: string, glyph: string) =>
   SVG(
