@@ -9,8 +9,7 @@ import {
   type DemoDress,
   type DemoDressShop,
 } from '../data/catalogue-dress.ts';
-
-const cityOf = (v: string) => v || '上海市';
+import { cityOf } from '../data/catalogue-trade-shops.ts';
 
 function shop(s: DemoDressShop) {
   return { ...s, city: undefined, ...dressShopPictures(s) };

@@ -9,8 +9,7 @@ import {
   type DemoPhotoPackage,
   type DemoStudio,
 } from '../data/catalogue-photo.ts';
-
-const cityOf = (v: string) => v || '上海市';
+import { cityOf } from '../data/catalogue-trade-shops.ts';
 
 function studio(s: DemoStudio) {
   const { id, shop_name, shop_char, shop_address, shop_tag, shop_phone } = s;

@@ -13,8 +13,7 @@ import {
   type DemoPackage,
   type DemoPlanner,
 } from '../data/catalogue-planner.ts';
-
-const cityOf = (v: string) => v || '上海市';
+import { cityOf } from '../data/catalogue-trade-shops.ts';
 
 function planner(p: DemoPlanner) {
   const { id, pl_name, pl_features, pl_address, add_plan, pl_phone } = p;
