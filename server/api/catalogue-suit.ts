@@ -1,9 +1,7 @@
 // Men's suits: the suits of a city, one shop with its suits, one suit with its shop.
-import { fail, ok, type ApiHandler } from '../core/api.ts';
-import { cityOf, shopRecord } from '../data/catalogue-trade-shops.ts';
+import { ok, type ApiHandler } from '../core/api.ts';
+import { cityOf, itemPage, shopPage } from '../data/catalogue-trade-shops.ts';
 import { SUITS, SUIT_SHOPS, type DemoSuit } from '../data/catalogue-suit.ts';
-
-const shopById = (id: number) => SUIT_SHOPS.find((s) => s.id === id);
 
 function card(s: DemoSuit) {
   const { id, su_img, su_name, su_price } = s;
@@ -16,24 +14,12 @@ const getShopSuit: ApiHandler = (ctx) => {
   return ok(SUITS.filter((s) => shops.has(s.shopId)).map(card));
 };
 
-const getToSuit: ApiHandler = (ctx) => {
-  const shop = shopById(ctx.int('id', -1));
-  if (!shop) return fail(300, '店铺不存在');
-  return ok({ shop: shopRecord(shop), suit: SUITS.filter((s) => s.shopId === shop.id).map(card) });
-};
-
-const getSuitDetail: ApiHandler = (ctx) => {
-  const suit = SUITS.find((s) => s.id === ctx.int('id', -1));
-  const shop = suit && shopById(suit.shopId);
-  if (!suit || !shop) return fail(300, '商品不存在');
-  return ok({
-    detail: { ...card(suit), su_imgs: [...suit.su_imgs], su_detail_imgs: [...suit.su_detail_imgs] },
-    shop: shopRecord(shop),
-  });
-};
-
 export const routes: Record<string, ApiHandler> = {
   'shop/GetShopSuit': getShopSuit,
-  'shop/GetToSuit': getToSuit,
-  'shop/GetSuitDetail': getSuitDetail,
+  'shop/GetToSuit': shopPage(SUIT_SHOPS, SUITS, 'suit', card),
+  'shop/GetSuitDetail': itemPage(SUITS, SUIT_SHOPS, 'detail', '商品不存在', (suit) => ({
+    ...card(suit),
+    su_imgs: [...suit.su_imgs],
+    su_detail_imgs: [...suit.su_detail_imgs],
+  })),
 };

@@ -1,7 +1,7 @@
 // Travel photography: the packages of a city, one studio with its packages,
 // one package with its studio.
-import { fail, ok, type ApiHandler } from '../core/api.ts';
-import { cityOf, shopRecord } from '../data/catalogue-trade-shops.ts';
+import { ok, type ApiHandler } from '../core/api.ts';
+import { cityOf, itemPage, shopPage } from '../data/catalogue-trade-shops.ts';
 import { TRAVELS, TRAVEL_SHOPS, type DemoTravel } from '../data/catalogue-travel.ts';
 
 const shopById = (id: number) => TRAVEL_SHOPS.find((s) => s.id === id);
@@ -30,26 +30,14 @@ const getTravel: ApiHandler = (ctx) => {
   return ok(out);
 };
 
-const getTravelShop: ApiHandler = (ctx) => {
-  const shop = shopById(ctx.int('id', -1));
-  if (!shop) return fail(300, '店铺不存在');
-  return ok({ shop: shopRecord(shop), travel: TRAVELS.filter((t) => t.shopId === shop.id).map(row) });
-};
-
-const getTravelDetail: ApiHandler = (ctx) => {
-  const travel = TRAVELS.find((t) => t.id === ctx.int('id', -1));
-  const shop = travel && shopById(travel.shopId);
-  if (!travel || !shop) return fail(300, '套餐不存在');
-  return ok({
-    travel: { ...row(travel), tr_imgs: [...travel.tr_imgs], tr_detail_imgs: [...travel.tr_detail_imgs] },
-    shop: shopRecord(shop),
-  });
-};
-
 export const routes: Record<string, ApiHandler> = {
   'shop/GetTravel': getTravel,
-  'shop/GetTravelShop': getTravelShop,
-  'shop/GetTravelDetail': getTravelDetail,
+  'shop/GetTravelShop': shopPage(TRAVEL_SHOPS, TRAVELS, 'travel', row),
+  'shop/GetTravelDetail': itemPage(TRAVELS, TRAVEL_SHOPS, 'travel', '套餐不存在', (travel) => ({
+    ...row(travel),
+    tr_imgs: [...travel.tr_imgs],
+    tr_detail_imgs: [...travel.tr_detail_imgs],
+  })),
 };
 
 export const pictures: Record<string, [number, number]> = {
