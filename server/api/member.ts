@@ -1,7 +1,16 @@
 // The member centre: the profile and its changes, account cancellation, the
 // invited friends, poster templates and the points rules. Every account call
 // acts on the token's user only, whatever `userid` or `id` the body carries.
-import { fail, isEnvelope, ok, write, type ApiContext, type ApiHandler, type Envelope } from '../core/api.ts';
+import {
+  fail,
+  isEnvelope,
+  ok,
+  pageParam,
+  write,
+  type ApiContext,
+  type ApiHandler,
+  type Envelope,
+} from '../core/api.ts';
 import { maskPhone } from '../core/phone.ts';
 import { rowNumber } from '../core/db.ts';
 import type { DemoUser } from '../core/store.ts';
@@ -131,7 +140,7 @@ export function joinTime(ms: number): string {
 const getSub: ApiHandler = async (ctx) => {
   const user = ctx.requireUser();
   if (isEnvelope(user)) return user;
-  const n = ctx.str('page') === '' ? 1 : ctx.int('page', 0);
+  const n = pageParam(ctx);
   if (n < 1) return ok([]);
   const rs = await ctx.db.execute({
     sql: 'SELECT user_names, user_phone, created_at FROM users WHERE invited_by = ? ORDER BY created_at, id LIMIT ? OFFSET ?',
@@ -148,9 +157,8 @@ const getSub: ApiHandler = async (ctx) => {
 
 const getPoster: ApiHandler = (ctx) => {
   const type = ctx.int('type', 2);
-  const n = ctx.str('page') === '' ? 1 : ctx.int('page', 0);
   const list = POSTERS.filter((p) => p.type === type).map((p) => ({ imgurl: p.imgurl }));
-  return ok(n === 1 ? list : []);
+  return ok(pageParam(ctx) === 1 ? list : []);
 };
 
 const integralRules: ApiHandler = () => ok(Object.fromEntries(POINTS_RULES));

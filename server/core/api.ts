@@ -74,6 +74,11 @@ export function page<T>(items: T[], page: number, size: number): T[] {
   return items.slice(start, start + size);
 }
 
+/** The `page` parameter of a paged call: 1 when absent or blank, 0 (an empty page) when not an integer. */
+export function pageParam(ctx: ApiContext): number {
+  return ctx.str('page') === '' ? 1 : ctx.int('page', 0);
+}
+
 /** True when `value` is an envelope returned by `requireUser` instead of a user. */
 export function isEnvelope(value: DemoUser | Envelope): value is Envelope {
   return typeof (value as Envelope).code === 'number';
