@@ -2,7 +2,16 @@
 // signed-in user's balance and the redemption, which takes its price from
 // this server and lowers the balance and the stock together.
 import type { Client } from '@libsql/client';
-import { fail, isEnvelope, ok, page, write, type ApiContext, type ApiHandler } from '../core/api.ts';
+import {
+  fail,
+  isEnvelope,
+  ok,
+  page,
+  pageParam,
+  write,
+  type ApiContext,
+  type ApiHandler,
+} from '../core/api.ts';
 import { maskPhone } from '../core/phone.ts';
 import { rowNumber } from '../core/db.ts';
 import { CATEGORIES, PAGE_SIZE, commoditiesOf, commodityById, type MallCommodity } from '../data/mall.ts';
@@ -49,8 +58,9 @@ const commodityList: ApiHandler = async (ctx) => {
     );
   }
   const sort = /^\d{1,6}$/.test(type) ? Number(type) : -1;
-  const n = ctx.str('page') === '' ? 1 : ctx.int('page', 0);
-  return ok({ list: page(commoditiesOf(sort), n, PAGE_SIZE).map((x) => card(x, stock)) });
+  return ok({
+    list: page(commoditiesOf(sort), pageParam(ctx), PAGE_SIZE).map((x) => card(x, stock)),
+  });
 };
 
 const commodity: ApiHandler = async (ctx) => {
@@ -70,13 +80,11 @@ const commodity: ApiHandler = async (ctx) => {
   });
 };
 
-/** The balance of the token's user, whatever `userid` says. */
-const integral: ApiHandler = async (ctx) => {
+/** The balance of the token's user (read with the token in this request), whatever `userid` says. */
+const integral: ApiHandler = (ctx) => {
   const user = ctx.requireUser();
   if (isEnvelope(user)) return user;
-  const rs = await ctx.db.execute({ sql: 'SELECT user_integral FROM users WHERE id = ?', args: [user.id] });
-  if (!rs.rows.length) return fail(401, '请先登录');
-  return ok({ user_integral: rowNumber(rs.rows[0].user_integral) });
+  return ok({ user_integral: user.user_integral });
 };
 
 /**
@@ -98,28 +106,26 @@ const redeem: ApiHandler = async (ctx) => {
   const tx = await ctx.db.transaction('write');
   try {
     const paid = await tx.execute({
-      sql: 'UPDATE users SET user_integral = user_integral - ? WHERE id = ? AND user_integral >= ?',
+      sql: 'UPDATE users SET user_integral = user_integral - ? WHERE id = ? AND user_integral >= ? RETURNING user_integral',
       args: [cost, user.id, cost],
     });
-    if (paid.rowsAffected !== 1) return fail(300, `积分不足，兑换需要 ${cost} 积分`);
+    if (paid.rows.length !== 1) return fail(300, `积分不足，兑换需要 ${cost} 积分`);
     const taken = await tx.execute({
-      sql: 'UPDATE mall_stock SET stock = stock - ? WHERE commodity_id = ? AND stock >= ?',
+      sql: 'UPDATE mall_stock SET stock = stock - ? WHERE commodity_id = ? AND stock >= ? RETURNING stock',
       args: [quantity, c.id, quantity],
     });
-    if (taken.rowsAffected !== 1) return fail(300, '库存不足，请减少兑换数量');
+    if (taken.rows.length !== 1) return fail(300, '库存不足，请减少兑换数量');
     await tx.execute({
       sql: `INSERT INTO redemptions (user_id, commodity_id, com_name, quantity, unit_price, cost, user_name, user_phone, created_at)
             SELECT id, ?, ?, ?, ?, ?, user_names, user_phone, ? FROM users WHERE id = ?`,
       args: [c.id, c.com_name, quantity, c.price, cost, ctx.config.now(), user.id],
     });
-    const left = await tx.execute({
-      sql: 'SELECT u.user_integral, s.stock FROM users u, mall_stock s WHERE u.id = ? AND s.commodity_id = ?',
-      args: [user.id, c.id],
-    });
     await tx.commit();
     ctx.log(`[兑换] ${maskPhone(user.user_phone)} ${c.com_name} × ${quantity}，${cost} 积分`);
-    const row = left.rows[0];
-    return ok({ user_integral: rowNumber(row?.user_integral), com_num: rowNumber(row?.stock) }, '兑换成功');
+    return ok(
+      { user_integral: rowNumber(paid.rows[0].user_integral), com_num: rowNumber(taken.rows[0].stock) },
+      '兑换成功',
+    );
   } finally {
     tx.close();
   }
