@@ -22,7 +22,7 @@ import { BadRequest, readInt, readParams, readStr } from './core/params.ts';
 import { isPicturePath, PictureService, PictureSizes, pictureSize } from './core/pictures.ts';
 import { iconSvg } from './core/icons.ts';
 import { byteRange, readDistFile } from './core/static.ts';
-import { inRequestScope, type Client } from './core/db.ts';
+import { inRequestScope } from './core/db.ts';
 import { DemoStore, type DemoStoreOptions } from './core/store.ts';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -45,9 +45,7 @@ export interface AppOptions {
   now?: () => number;
   /** The state, already opened; tests pass their own to look into it. */
   store?: DemoStore;
-  /** A migrated database to keep the state in, when no `store` is given. */
-  db?: Client;
-  /** Database opened by `createApp` when neither is given (default ':memory:'). */
+  /** Database opened by `createApp` when no `store` is given (default ':memory:'). */
   databaseUrl?: string;
   /** Token of a libsql:// database server. */
   databaseAuthToken?: string;
@@ -100,13 +98,11 @@ export async function createApp(opts: AppOptions = {}): Promise<Hono> {
   }
   const store =
     opts.store ??
-    (opts.db
-      ? new DemoStore(opts.db, storeOptions(opts))
-      : await DemoStore.open({
-          ...storeOptions(opts),
-          url: opts.databaseUrl ?? ':memory:',
-          authToken: opts.databaseAuthToken,
-        }));
+    (await DemoStore.open({
+      ...storeOptions(opts),
+      url: opts.databaseUrl ?? ':memory:',
+      authToken: opts.databaseAuthToken,
+    }));
   return buildApp(modules, { ...opts, store, pictureSizes });
 }
 
@@ -114,12 +110,8 @@ export async function createApp(opts: AppOptions = {}): Promise<Hono> {
 export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
   const log = opts.log ?? ((line: string) => console.log(line));
   const now = opts.now ?? Date.now;
-  // Without a store or database the state lives in a fresh in-memory database, opened on first use.
-  let opened: Promise<DemoStore> | null = opts.store
-    ? Promise.resolve(opts.store)
-    : opts.db
-      ? Promise.resolve(new DemoStore(opts.db, storeOptions(opts)))
-      : null;
+  // Without a store the state lives in a fresh in-memory database, opened on first use.
+  let opened: Promise<DemoStore> | null = opts.store ? Promise.resolve(opts.store) : null;
   const storeReady = () => (opened ??= DemoStore.open(storeOptions(opts)));
   const config = { smsCode: opts.smsCode, now };
   const serverRoot = withSlash(opts.serverRoot ?? DEFAULT_SERVER_ROOT);
