@@ -4,7 +4,15 @@
 // and the wedding case's own footer, the dress fallback to 上海市, and slow,
 // refused and odd answers.
 import { expect, test, type Page } from '@playwright/test';
-import { SIGNED_IN_USER, expectScreen, openHome, toast, topScreen, uniquePhone } from './support/app';
+import {
+  SIGNED_IN_USER,
+  expectScreen,
+  openHome,
+  toast,
+  topScreen,
+  uniquePhone,
+  answerData,
+} from './support/app';
 
 const TRADES = [
   {
@@ -109,8 +117,7 @@ test('the planner tabs: cases in the second tab open the case screen, whose box 
   page,
   request,
 }) => {
-  const list = (await (await request.post('mobile/plan/GetPlanList', { data: { area: '上海市' } })).json())
-    .data;
+  const list = await answerData(request, 'mobile/plan/GetPlanList', { area: '上海市' });
   await openHome(page);
   await openTrade(page, '婚礼策划', 'pages/weddingPlanner/weddingPlanner');
   const screen = topScreen(page);
@@ -151,10 +158,8 @@ test('the shop page maps its own address and dials the shop; the item page maps 
   context,
   request,
 }) => {
-  const shops = (await (await request.post('mobile/Dress/GetDress', { data: { city: '上海市' } })).json())
-    .data.shop;
-  const shop = (await (await request.post('mobile/Dress/GetDressInfo', { data: { id: shops[0].id } })).json())
-    .data;
+  const shops = (await answerData(request, 'mobile/Dress/GetDress', { city: '上海市' })).shop;
+  const shop = await answerData(request, 'mobile/Dress/GetDressInfo', { id: shops[0].id });
   await openHome(page);
   await openTrade(page, '婚纱礼服', 'pages/weddingDresses/weddingDresses');
   await topScreen(page).locator('.shop-row').first().tap();
@@ -185,8 +190,7 @@ test('bookings: the contact bar sends type "未知", the wedding case footer non
   page,
   request,
 }) => {
-  const planner = (await (await request.post('mobile/plan/GetPlanList', { data: { area: '上海市' } })).json())
-    .data.get_plan[0];
+  const planner = (await answerData(request, 'mobile/plan/GetPlanList', { area: '上海市' })).get_plan[0];
   const phone = uniquePhone();
   await openHome(page, { ...SIGNED_IN_USER, user_phone: phone });
   await openTrade(page, '婚礼策划', 'pages/weddingPlanner/weddingPlanner');

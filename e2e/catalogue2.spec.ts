@@ -12,6 +12,7 @@ import {
   toast,
   topScreen,
   uniquePhone,
+  answerData,
 } from './support/app';
 
 const title = (page: Page) => topScreen(page).locator('.go-back-nav__title');
@@ -77,11 +78,8 @@ test('the suit shop’s own footer dials the shop, books without a type and open
   page,
   request,
 }) => {
-  const list = (await (await request.post('mobile/shop/GetShopSuit', { data: { city: '上海市' } })).json())
-    .data;
-  const detail = (
-    await (await request.post('mobile/shop/GetSuitDetail', { data: { id: list[0].id } })).json()
-  ).data;
+  const list = await answerData(request, 'mobile/shop/GetShopSuit', { city: '上海市' });
+  const detail = await answerData(request, 'mobile/shop/GetSuitDetail', { id: list[0].id });
   const phone = uniquePhone();
   await openHome(page, { ...SIGNED_IN_USER, user_phone: phone });
   await openMenu(page, '男士西装', 'pages/manSuit/manSuit');

@@ -8,6 +8,7 @@ import {
   toast,
   topScreen,
   uniquePhone,
+  answerData,
 } from './support/app';
 
 const LIST = 'pages/weddingHotel/weddingHotel';
@@ -36,10 +37,10 @@ async function serverCards(
   params: Record<string, unknown>,
   hall = false,
 ): Promise<Card[]> {
-  const res = await request.post(`mobile/Index/${hall ? 'GetHallAll' : 'GetHotelAll'}`, {
-    data: { ...FIRST, ...params },
-  });
-  return ((await res.json()) as { data: Card[] }).data;
+  return (await answerData(request, `mobile/Index/${hall ? 'GetHallAll' : 'GetHotelAll'}`, {
+    ...FIRST,
+    ...params,
+  })) as Card[];
 }
 
 const cardNames = (page: Page) => topScreen(page).locator('.hotel-card__name');
@@ -132,9 +133,7 @@ test('hall mode: venue, hall detail, and a booking from the hall footer', async 
   await expectScreen(page, DETAIL);
   const venue = topScreen(page);
   await expect(venue.locator('.venue__name')).toHaveText(`Quorlane(${halls[0].ho_names})`);
-  const detail = (
-    await (await request.post('mobile/Index/GetHotelAll', { data: { id: halls[0].id } })).json()
-  ).data;
+  const detail = await answerData(request, 'mobile/Index/GetHotelAll', { id: halls[0].id });
   await expect(venue.locator('.venue__counter')).toHaveText(`1/${detail.ballr.length}`);
 
   // A swipe to the left brings the second hall card to the middle.
@@ -177,8 +176,7 @@ test('a venue opens its menu tabs, and its contact bar books a visit', async ({ 
   const first = (await serverCards(request, {}))[0];
   await topScreen(page).locator('.hotel-card').first().tap();
   await expectScreen(page, DETAIL);
-  const detail = (await (await request.post('mobile/Index/GetHotelAll', { data: { id: first.id } })).json())
-    .data;
+  const detail = await answerData(request, 'mobile/Index/GetHotelAll', { id: first.id });
   const venue = topScreen(page);
   await expect(venue.locator('.venue__name')).toHaveText(first.ho_name);
 
@@ -186,9 +184,7 @@ test('a venue opens its menu tabs, and its contact bar books a visit', async ({ 
   await expect(menuRows).toHaveCount(detail.menu.length);
   await menuRows.first().tap();
   await expectScreen(page, 'pages/weddingHotel/menu/menu');
-  const packages = (
-    await (await request.post('mobile/Index/GetMenuOne', { data: { m_id: detail.menu[0].me_id } })).json()
-  ).data;
+  const packages = await answerData(request, 'mobile/Index/GetMenuOne', { m_id: detail.menu[0].me_id });
   const menu = topScreen(page);
   await expect(menu.locator('.van-tab')).toHaveText(packages.map((p: { pa_name: string }) => p.pa_name));
   const last = packages.length - 1;

@@ -33,6 +33,11 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
   }, values);
 }
 
+/** The `data` of the demo server's answer to a call, as the tests read it to know what to expect. */
+export async function answerData(request: APIRequestContext, path: string, data: Record<string, unknown>) {
+  return (await (await request.post(path, { data })).json()).data;
+}
+
 /** A stored sign-in (the splash then goes to the home tab). */
 export const SIGNED_IN_USER = {
   id: 1,
