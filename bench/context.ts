@@ -18,24 +18,41 @@ export interface BenchContext {
    * set: start-up is then measured on both in turn and compared.
    */
   baselineURL?: string;
-  /** A fresh page (own context) with a phone viewport, touch and 4x CPU throttling. */
-  newPage(opts?: { throttle?: number }): Promise<Page>;
+  /**
+   * A fresh page (own context) with a phone viewport, touch and 4x CPU throttling; its relative
+   * addresses go to the baseline build's server when `baseline` is set.
+   */
+  newPage(opts?: { throttle?: number; baseline?: boolean }): Promise<Page>;
   /**
    * Runs `pass` on a fresh page `runs` times after one warm-up pass (which fills the server's
    * picture cache), closing each page's context after it; the results of the counted passes.
    */
   passes<T>(runs: number, pass: (page: Page) => Promise<T>): Promise<T[]>;
+  /**
+   * With a baseline build: `runs` pairs of passes, one on each build back to back (in turn which
+   * goes first, after a warm-up pair), so that both halves of a pair meet the same machine load.
+   */
+  pairedPasses<T>(
+    runs: number,
+    pass: (page: Page, side: Side) => Promise<T>,
+  ): Promise<Array<Record<Side, T>>>;
   /** Opens the app signed in and skips the splash: the home tab is on top when it resolves. */
   openHome(page: Page): Promise<void>;
   /** The fixed SMS code of this server. */
   smsCode: string;
   /** A phone number no run has used yet (the server allows one code a minute per number). */
   newPhone(): string;
-  /** Signs a new phone up through the server, with an invitation code when given; what the app stores. */
-  signUp(requestCode?: string): Promise<Session>;
+  /**
+   * Signs a new phone up through the server (the baseline build's with `side` 'baseline'), with an
+   * invitation code when given; what the app stores.
+   */
+  signUp(requestCode?: string, side?: Side): Promise<Session>;
   /** Opens the app signed in with a server session and skips the splash: the home tab is on top. */
   openHomeAs(page: Page, session: Session): Promise<void>;
 }
+
+/** Which build a pass runs on: this one or the baseline. */
+export type Side = 'build' | 'baseline';
 
 export interface Session {
   token: string;
@@ -97,12 +114,12 @@ export async function createBenchContext(
   });
   async function openHomeAs(page: Page, session: Session): Promise<void> {
     await seedStorage(page, { userdata: session.userdata, token: session.token });
-    await page.goto(baseURL);
+    await page.goto('/');
     await page.getByText(/s点击跳过/).click();
     await page.locator('.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)').waitFor();
   }
-  async function post(path: string, data: Record<string, unknown>): Promise<unknown> {
-    const res = await fetch(baseURL + path, {
+  async function post(path: string, data: Record<string, unknown>, side: Side): Promise<unknown> {
+    const res = await fetch((side === 'baseline' ? baseline!.baseURL : baseURL) + path, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(data),
@@ -116,8 +133,9 @@ export async function createBenchContext(
     baselineURL: baseline?.baseURL,
     smsCode: BENCH_SMS_CODE,
     async newPage(opts = {}) {
+      if (opts.baseline && !baseline) throw new Error('no baseline build is set');
       const context = await browser.newContext({
-        baseURL,
+        baseURL: opts.baseline ? baseline!.baseURL : baseURL,
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
@@ -144,6 +162,22 @@ export async function createBenchContext(
       }
       return results;
     },
+    async pairedPasses(runs, pass) {
+      const results = [];
+      for (let i = 0; i < runs + 1; i++) {
+        const pair: Partial<Record<Side, Awaited<ReturnType<typeof pass>>>> = {};
+        for (const side of (i % 2 ? ['baseline', 'build'] : ['build', 'baseline']) as Side[]) {
+          const page = await ctx.newPage({ baseline: side === 'baseline' });
+          try {
+            pair[side] = await pass(page, side);
+          } finally {
+            await page.context().close();
+          }
+        }
+        if (i > 0) results.push(pair as Record<Side, Awaited<ReturnType<typeof pass>>>);
+      }
+      return results;
+    },
     openHome(page) {
       return openHomeAs(page, {
         token: 'bench',
@@ -151,14 +185,14 @@ export async function createBenchContext(
       });
     },
     newPhone,
-    async signUp(requestCode) {
+    async signUp(requestCode, side = 'build') {
       const phone = newPhone();
-      await post('mobile/Gegister/LoginSms', { phone });
-      const body = (await post('mobile/Login/ToLogin', {
-        phone,
-        code: BENCH_SMS_CODE,
-        requestCode,
-      })) as Session;
+      await post('mobile/Gegister/LoginSms', { phone }, side);
+      const body = (await post(
+        'mobile/Login/ToLogin',
+        { phone, code: BENCH_SMS_CODE, requestCode },
+        side,
+      )) as Session;
       if (typeof body.token !== 'string') throw new Error(`sign-up of ${phone} refused`);
       return body;
     },

@@ -2,7 +2,7 @@
 // the points mall's first tab, the wedding-car shop's grid and the invited friends list (of an
 // account that 21 pages of friends signed up with).
 import type { Page } from '@playwright/test';
-import type { BenchContext } from './context.ts';
+import type { BenchContext, Session, Side } from './context.ts';
 import { benchPaging, BLOCK } from './paging.ts';
 
 const MALL = '.kit-page[data-route="pages/credits/credits"]';
@@ -33,14 +33,19 @@ export default async function run(ctx: BenchContext): Promise<void> {
   });
 
   const pages = 1 + 4 * BLOCK;
-  const inviter = await ctx.signUp();
-  for (let i = 0; i < pages * FRIENDS_A_PAGE; i++) await ctx.signUp(`OV-${inviter.userdata.id}`);
+  // An inviter on each build's server, with its friends.
+  const inviters: Partial<Record<Side, Session>> = {};
+  for (const side of (ctx.baselineURL ? ['build', 'baseline'] : ['build']) as Side[]) {
+    const inviter = await ctx.signUp(undefined, side);
+    for (let i = 0; i < pages * FRIENDS_A_PAGE; i++) await ctx.signUp(`OV-${inviter.userdata.id}`, side);
+    inviters[side] = inviter;
+  }
   await benchPaging(ctx, 'invited friends', {
     screen: FRIENDS,
     item: '.friends__row',
     pages,
-    async open(page: Page) {
-      await ctx.openHomeAs(page, inviter);
+    async open(page: Page, side: Side) {
+      await ctx.openHomeAs(page, inviters[side]!);
       await page.locator('.kit-tabbar__item', { hasText: /^我的$/ }).click();
       await page.getByText('我的朋友').click();
       await page.locator(`${FRIENDS} .friends__row`).first().waitFor();

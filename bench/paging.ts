@@ -3,7 +3,7 @@
 // frames come from requestAnimationFrame. Figures are kept per block of five pages, so a list
 // whose pages cost more as it grows shows it (pages 2–6 against 17–21).
 import type { Page } from '@playwright/test';
-import { median, type BenchContext } from './context.ts';
+import { median, type BenchContext, type Side } from './context.ts';
 
 export const BLOCK = 5;
 /**
@@ -156,20 +156,49 @@ async function onePass(
   return { blocks, reached: marks.reached, waitMs: median(marks.waits) };
 }
 
+/** Per block of the passes: the median longest task, longest frame and frames over budget. */
+function blockMedians(runs: Array<{ blocks: Block[] }>): Block[] {
+  const count = Math.min(...runs.map((r) => r.blocks.length));
+  const medians: Block[] = [];
+  for (let b = 0; b < count; b++) {
+    const at = (pick: (x: Block) => number) => median(runs.map((r) => pick(r.blocks[b])));
+    medians.push({
+      from: runs[0].blocks[b].from,
+      to: Math.min(...runs.map((r) => r.blocks[b].to)),
+      longestTaskMs: at((x) => x.longestTaskMs),
+      longestFrameMs: at((x) => x.longestFrameMs),
+      framesOverBudget: at((x) => x.framesOverBudget),
+    });
+  }
+  return medians;
+}
+
 /**
  * Pages a list `runs` times (default RUNS, plus a warm-up pass) and reports, per block of five
- * pages, the median longest task, longest frame and frames over budget; the frame budget is checked.
+ * pages, the median longest task, longest frame and frames over budget; the frame budget is
+ * checked. With a baseline build each pass is paired with one on the baseline, and each block
+ * also gets the median of the pairs' longest-task ratios, which the machine's load moves less.
  */
 export async function benchPaging(
   ctx: BenchContext,
   name: string,
-  opts: { open(page: Page): Promise<void>; screen: string; item: string; pages?: number; runs?: number },
+  opts: {
+    open(page: Page, side: Side): Promise<void>;
+    screen: string;
+    item: string;
+    pages?: number;
+    runs?: number;
+  },
 ): Promise<void> {
   const pages = opts.pages ?? 1 + 4 * BLOCK;
-  const runs = await ctx.passes(opts.runs ?? RUNS, async (page) => {
-    await opts.open(page);
+  const pass = async (page: Page, side: Side) => {
+    await opts.open(page, side);
     return onePass(page, opts.screen, opts.item, pages);
-  });
+  };
+  const paired = ctx.baselineURL ? await ctx.pairedPasses(opts.runs ?? RUNS, pass) : undefined;
+  const runs = paired
+    ? paired.map((p) => p.build)
+    : await ctx.passes(opts.runs ?? RUNS, (page) => pass(page, 'build'));
   const reached = Math.min(...runs.map((r) => r.reached));
   if (reached < 2) {
     ctx.report(`${name}: pages reached by scrolling`, reached, 'pages');
@@ -180,28 +209,37 @@ export async function benchPaging(
     median(runs.map((r) => r.waitMs)),
     'ms',
   );
-  const count = Math.min(...runs.map((r) => r.blocks.length));
-  const medians: Block[] = [];
-  for (let b = 0; b < count; b++) {
-    const at = (pick: (x: Block) => number) => median(runs.map((r) => pick(r.blocks[b])));
-    const block: Block = {
-      from: runs[0].blocks[b].from,
-      to: Math.min(...runs.map((r) => r.blocks[b].to)),
-      longestTaskMs: at((x) => x.longestTaskMs),
-      longestFrameMs: at((x) => x.longestFrameMs),
-      framesOverBudget: at((x) => x.framesOverBudget),
-    };
-    medians.push(block);
+  const medians = blockMedians(runs);
+  const base = paired ? blockMedians(paired.map((p) => p.baseline)) : undefined;
+  medians.forEach((block, b) => {
     const pagesText = `pages ${block.from}–${block.to}`;
     ctx.report(`${name}: ${pagesText}, longest task (median, 4x CPU)`, block.longestTaskMs, 'ms');
+    if (paired && base?.[b]) {
+      ctx.report(
+        `${name}: ${pagesText}, baseline build's longest task (median)`,
+        base[b].longestTaskMs,
+        'ms',
+      );
+      ctx.report(
+        `${name}: ${pagesText}, longest task / baseline build's (median of pairs)`,
+        median(paired.map((p) => p.build.blocks[b].longestTaskMs / p.baseline.blocks[b].longestTaskMs)),
+        'x',
+      );
+    }
     ctx.report(`${name}: ${pagesText}, longest frame (median, 4x CPU)`, block.longestFrameMs, 'ms');
+    if (base?.[b])
+      ctx.report(
+        `${name}: ${pagesText}, baseline build's frames over ${FRAME_BUDGET_MS} ms (median)`,
+        base[b].framesOverBudget,
+        'frames',
+      );
     ctx.budget(
       `${name}: ${pagesText}, frames over ${FRAME_BUDGET_MS} ms (median, 4x CPU)`,
       block.framesOverBudget,
       0,
       'frames',
     );
-  }
+  });
   if (medians.length > 1) {
     const ratio = medians[medians.length - 1].longestTaskMs / medians[0].longestTaskMs;
     ctx.report(
