@@ -3,17 +3,18 @@
 import type { Page } from '@playwright/test';
 import { median, type BenchContext } from './context.ts';
 import { benchPaging } from './paging.ts';
+import { CARD_PAGE_SIZE, HOTEL_PAGE_SIZE } from '../server/data/home.ts';
 
 const SIGN_IN_RUNS = 5;
 const SCROLL_RUNS = 3;
 const PAGES = 20;
 const CARD = '.kit-page[data-route="pages/index/index"] .feed-hotel-card';
 const HOME = '.kit-page[data-route="pages/index/index"]';
-/** The three feeds: tab title (none for the first, shown at start) and the cards of its pane. */
+/** The three feeds: tab title (none for the first, shown at start), the cards of its pane, cards a page. */
 const FEEDS = [
-  ['selected', '', '[data-feed="selected"] .feed-hotel-card'],
-  ['activities', '活动', '[data-feed="move"] .feed-tile'],
-  ['notes', '笔记', '[data-feed="note"] .feed-tile'],
+  ['selected', '', '[data-feed="selected"] .feed-hotel-card', HOTEL_PAGE_SIZE],
+  ['activities', '活动', '[data-feed="move"] .feed-tile', CARD_PAGE_SIZE],
+  ['notes', '笔记', '[data-feed="note"] .feed-tile', CARD_PAGE_SIZE],
 ] as const;
 
 /** Signs in on the login screen; ms from the tap on "登录" to the first feed card drawn. */
@@ -79,7 +80,7 @@ async function scrollThroughPages(ctx: BenchContext, page: Page): Promise<Scroll
   };
   const before = await heap();
   const result = await page.evaluate(
-    async ({ pages, card }) => {
+    async ({ pages, card, perPage }) => {
       const scroller = document.querySelector<HTMLElement>(
         '.kit-page[data-route="pages/index/index"] .kit-scroll',
       )!;
@@ -87,8 +88,6 @@ async function scrollThroughPages(ctx: BenchContext, page: Page): Promise<Scroll
       const frames: number[] = [];
       let last = performance.now();
       const start = last;
-      const first = count();
-      let pageSize = 0;
       let appended = 0;
       let waitedFrames = 0;
       while (appended < pages) {
@@ -96,9 +95,8 @@ async function scrollThroughPages(ctx: BenchContext, page: Page): Promise<Scroll
         const now = performance.now();
         frames.push(now - last);
         last = now;
-        const n = count();
-        if (!pageSize && n > first) pageSize = n - first;
-        appended = pageSize ? Math.floor((n - first) / pageSize) : 0;
+        // Pages drawn whole after the first (a page may take a few frames to draw).
+        appended = Math.floor(count() / perPage) - 1;
         const end = scroller.scrollHeight - scroller.clientHeight;
         if (scroller.scrollTop < end - 1) {
           scroller.scrollTop = Math.min(end, scroller.scrollTop + scroller.clientHeight * 0.6);
@@ -109,7 +107,7 @@ async function scrollThroughPages(ctx: BenchContext, page: Page): Promise<Scroll
       }
       return { frames, ms: performance.now() - start, appended };
     },
-    { pages: PAGES, card: CARD },
+    { pages: PAGES, card: CARD, perPage: HOTEL_PAGE_SIZE },
   );
   const after = await heap();
   await cdp.detach();
@@ -155,8 +153,9 @@ export default async function run(ctx: BenchContext): Promise<void> {
     'MiB',
   );
 
-  for (const [name, tab, item] of FEEDS) {
+  for (const [name, tab, item, perPage] of FEEDS) {
     await benchPaging(ctx, `home feed ${name}`, {
+      perPage,
       screen: HOME,
       item,
       async open(page) {

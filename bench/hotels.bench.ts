@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { median, type BenchContext } from './context.ts';
 import { benchPaging } from './paging.ts';
+import { PAGE_SIZE } from '../server/api/hotels.ts';
 
 const LIST = '.kit-page[data-route="pages/weddingHotel/weddingHotel"]:not(.kit-page--hidden)';
 const SORTS = ['价格从低到高', '价格从高到低', '推荐排序'];
@@ -79,6 +80,7 @@ export default async function run(ctx: BenchContext): Promise<void> {
   await benchPaging(ctx, 'hotel list', {
     screen: LIST,
     item: '.hotel-card',
+    perPage: PAGE_SIZE,
     open: (p) => openList(ctx, p),
   });
 }

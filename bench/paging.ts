@@ -49,12 +49,19 @@ interface TraceEvent {
 }
 
 /**
- * Scrolls the screen `screen` (a .kit-page selector) until `pages` pages of `item` are drawn,
- * or the list ends. Marks "ask-N" when page N is asked for and "page-N" when it is drawn.
+ * Scrolls the screen `screen` (a .kit-page selector) until `pages` pages of `perPage` `item`s
+ * are drawn, or the list ends. Marks "ask-N" when page N is asked for and "page-N" when all of
+ * its items are drawn (a list may draw a page's items over several frames).
  */
-function scrollPages(page: Page, screen: string, item: string, pages: number): Promise<PageMarks> {
+function scrollPages(
+  page: Page,
+  screen: string,
+  item: string,
+  perPage: number,
+  pages: number,
+): Promise<PageMarks> {
   return page.evaluate(
-    ({ screen, item, pages }) =>
+    ({ screen, item, perPage, pages }) =>
       new Promise<PageMarks>((resolve, reject) => {
         const root = document.querySelector(screen);
         const scroller = root?.querySelector<HTMLElement>('.kit-scroll');
@@ -64,12 +71,10 @@ function scrollPages(page: Page, screen: string, item: string, pages: number): P
         const waits: number[] = [];
         let last = performance.now();
         let waiting = 2;
-        let before = count();
         let asked = performance.now();
         let pendingBottom = false;
         // A finger's way down: through the last screenful, then into the bottom zone a frame later.
         const ask = () => {
-          before = count();
           asked = performance.now();
           performance.mark(`ask-${waiting}`);
           scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight * 2);
@@ -81,7 +86,7 @@ function scrollPages(page: Page, screen: string, item: string, pages: number): P
           if (pendingBottom) {
             pendingBottom = false;
             scroller.scrollTop = scroller.scrollHeight;
-          } else if (count() > before) {
+          } else if (count() >= perPage * waiting) {
             performance.mark(`page-${waiting}`);
             waits.push(performance.now() - asked);
             if (waiting >= pages) return resolve({ frames, waits, reached: waiting });
@@ -98,7 +103,7 @@ function scrollPages(page: Page, screen: string, item: string, pages: number): P
         ask();
         requestAnimationFrame(tick);
       }),
-    { screen, item, pages },
+    { screen, item, perPage, pages },
   );
 }
 
@@ -129,6 +134,7 @@ async function onePass(
   page: Page,
   screen: string,
   item: string,
+  perPage: number,
   pages: number,
 ): Promise<{ blocks: Block[]; reached: number; waitMs: number }> {
   const browser = page.context().browser()!;
@@ -136,7 +142,7 @@ async function onePass(
   let marks: PageMarks;
   let trace: Buffer;
   try {
-    marks = await scrollPages(page, screen, item, pages);
+    marks = await scrollPages(page, screen, item, perPage, pages);
   } finally {
     trace = await browser.stopTracing();
   }
@@ -186,6 +192,8 @@ export async function benchPaging(
     open(page: Page, side: Side): Promise<void>;
     screen: string;
     item: string;
+    /** Items a page, as the server answers them. */
+    perPage: number;
     pages?: number;
     runs?: number;
   },
@@ -193,7 +201,7 @@ export async function benchPaging(
   const pages = opts.pages ?? 1 + 4 * BLOCK;
   const pass = async (page: Page, side: Side) => {
     await opts.open(page, side);
-    return onePass(page, opts.screen, opts.item, pages);
+    return onePass(page, opts.screen, opts.item, opts.perPage, pages);
   };
   const paired = ctx.baselineURL ? await ctx.pairedPasses(opts.runs ?? RUNS, pass) : undefined;
   const runs = paired
