@@ -7,7 +7,7 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createBenchContext, type BenchContext } from './context.ts';
+import { createBenchContext, median, type BenchContext } from './context.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = process.env.DIST_DIR ? resolve(root, process.env.DIST_DIR) : join(root, 'dist');
@@ -119,12 +119,46 @@ function sizes(): void {
   );
 }
 
+/**
+ * A fixed piece of work in a page at 1x CPU (sorting, building a string, laying out Chinese
+ * text): how fast the machine is right now. Figures taken while it is slower are slower too.
+ */
+async function machineWorkMs(ctx: BenchContext): Promise<number> {
+  const page = await ctx.newPage({ throttle: 1 });
+  try {
+    const times = await page.evaluate(() => {
+      const out: number[] = [];
+      for (let run = 0; run < 8; run++) {
+        const start = performance.now();
+        const numbers: number[] = [];
+        for (let i = 0; i < 200_000; i++) numbers.push((i * 7919) % 100_003);
+        numbers.sort((a, b) => a - b);
+        let text = '';
+        for (let i = 0; i < 20_000; i++) text += String.fromCharCode(0x4e00 + (i % 500));
+        const box = document.createElement('div');
+        box.textContent = text;
+        document.body.appendChild(box);
+        void box.offsetHeight;
+        box.remove();
+        out.push(performance.now() - start);
+      }
+      return out;
+    });
+    return median(times.slice(1));
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function main(): Promise<void> {
   console.log(`build: ${dist}`);
   if (baselineDist) console.log(`baseline build: ${baselineDist}`);
   sizes();
   const { ctx, close } = await createBenchContext(dist, report, budget, baselineDist);
+  const machine = (when: string) =>
+    machineWorkMs(ctx).then((ms) => report(`machine: a fixed task at 1x CPU, ${when} (median)`, ms, 'ms'));
   try {
+    await machine('before the benches');
     const files = readdirSync(join(root, 'bench'))
       .filter((f) => f.endsWith('.bench.ts'))
       .filter((f) => !only || only.includes(f.replace(/\.bench\.ts$/, '')))
@@ -141,6 +175,8 @@ async function main(): Promise<void> {
         failures.push(`${f} did not finish`);
       }
     }
+    console.log('');
+    await machine('after the benches');
   } finally {
     await close();
   }
