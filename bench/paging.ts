@@ -107,6 +107,35 @@ function scrollPages(
   );
 }
 
+/**
+ * Waits until the screen has settled: no resource (a picture, a script, an answer) finished for
+ * half a second, at most five seconds. Paging then starts from a screen at rest, so the first
+ * block measures pages arriving and not the screen still opening.
+ */
+function settle(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // A full buffer (250 entries by default) would stop counting what finishes.
+        performance.setResourceTimingBufferSize(10_000);
+        const start = performance.now();
+        let seen = performance.getEntriesByType('resource').length;
+        let quietSince = start;
+        const check = () => {
+          const now = performance.now();
+          const count = performance.getEntriesByType('resource').length;
+          if (count !== seen) {
+            seen = count;
+            quietSince = now;
+          }
+          if (now - quietSince >= 500 || now - start >= 5000) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 /** The longest main-thread task between each block's first ask and its last page, from a trace. */
 function longestTasks(trace: Buffer, blocks: Array<{ from: number; to: number }>): number[] {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -201,6 +230,7 @@ export async function benchPaging(
   const pages = opts.pages ?? 1 + 4 * BLOCK;
   const pass = async (page: Page, side: Side) => {
     await opts.open(page, side);
+    await settle(page);
     return onePass(page, opts.screen, opts.item, opts.perPage, pages);
   };
   const paired = ctx.baselineURL ? await ctx.pairedPasses(opts.runs ?? RUNS, pass) : undefined;
