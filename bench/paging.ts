@@ -260,7 +260,12 @@ export async function benchPaging(
       );
       ctx.report(
         `${name}: ${pagesText}, longest task / baseline build's (median of pairs)`,
-        median(paired.map((p) => p.build.blocks[b].longestTaskMs / p.baseline.blocks[b].longestTaskMs)),
+        // Pairs where both passes got this far.
+        median(
+          paired
+            .filter((p) => p.build.blocks[b] && p.baseline.blocks[b])
+            .map((p) => p.build.blocks[b].longestTaskMs / p.baseline.blocks[b].longestTaskMs),
+        ),
         'x',
       );
     }
