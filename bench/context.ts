@@ -29,13 +29,15 @@ export interface BenchContext {
    */
   passes<T>(runs: number, pass: (page: Page) => Promise<T>): Promise<T[]>;
   /**
-   * With a baseline build: `runs` pairs of passes, one on each build back to back (in turn which
-   * goes first, after a warm-up pair), so that both halves of a pair meet the same machine load.
+   * `passes` on this build, and with a baseline build set, as `runs` pairs of passes instead: one
+   * on each build back to back (in turn which goes first, after a warm-up pair), so that both
+   * halves of a pair meet the same machine load. `runs` holds this build's results, `pairs` the
+   * pairs (none without a baseline).
    */
-  pairedPasses<T>(
+  comparedPasses<T>(
     runs: number,
     pass: (page: Page, side: Side) => Promise<T>,
-  ): Promise<Array<Record<Side, T>>>;
+  ): Promise<{ runs: T[]; pairs: Array<Record<Side, T>> }>;
   /** Opens the app signed in and skips the splash: the home tab is on top when it resolves. */
   openHome(page: Page): Promise<void>;
   /** The fixed SMS code of this server. */
@@ -126,6 +128,15 @@ export async function createBenchContext(
     });
     return res.json();
   }
+  /** Runs `pass` on a fresh page of the build on `side`, closing its context after it. */
+  async function onFreshPage<T>(side: Side, pass: (page: Page) => Promise<T>): Promise<T> {
+    const page = await ctx.newPage({ baseline: side === 'baseline' });
+    try {
+      return await pass(page);
+    } finally {
+      await page.context().close();
+    }
+  }
   const ctx: BenchContext = {
     report,
     budget,
@@ -152,31 +163,21 @@ export async function createBenchContext(
     async passes(runs, pass) {
       const results = [];
       for (let i = 0; i < runs + 1; i++) {
-        const page = await ctx.newPage();
-        try {
-          const result = await pass(page);
-          if (i > 0) results.push(result);
-        } finally {
-          await page.context().close();
-        }
+        const result = await onFreshPage('build', pass);
+        if (i > 0) results.push(result);
       }
       return results;
     },
-    async pairedPasses(runs, pass) {
+    async comparedPasses(runs, pass) {
+      if (!baseline) return { runs: await ctx.passes(runs, (page) => pass(page, 'build')), pairs: [] };
       const results = [];
       for (let i = 0; i < runs + 1; i++) {
         const pair: Partial<Record<Side, Awaited<ReturnType<typeof pass>>>> = {};
-        for (const side of (i % 2 ? ['baseline', 'build'] : ['build', 'baseline']) as Side[]) {
-          const page = await ctx.newPage({ baseline: side === 'baseline' });
-          try {
-            pair[side] = await pass(page, side);
-          } finally {
-            await page.context().close();
-          }
-        }
+        for (const side of (i % 2 ? ['baseline', 'build'] : ['build', 'baseline']) as Side[])
+          pair[side] = await onFreshPage(side, (page) => pass(page, side));
         if (i > 0) results.push(pair as Record<Side, Awaited<ReturnType<typeof pass>>>);
       }
-      return results;
+      return { runs: results.map((p) => p.build), pairs: results };
     },
     openHome(page) {
       return openHomeAs(page, {

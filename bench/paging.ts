@@ -233,10 +233,7 @@ export async function benchPaging(
     await settle(page);
     return onePass(page, opts.screen, opts.item, opts.perPage, pages);
   };
-  const paired = ctx.baselineURL ? await ctx.pairedPasses(opts.runs ?? RUNS, pass) : undefined;
-  const runs = paired
-    ? paired.map((p) => p.build)
-    : await ctx.passes(opts.runs ?? RUNS, (page) => pass(page, 'build'));
+  const { runs, pairs } = await ctx.comparedPasses(opts.runs ?? RUNS, pass);
   const reached = Math.min(...runs.map((r) => r.reached));
   if (reached < 2) {
     ctx.report(`${name}: pages reached by scrolling`, reached, 'pages');
@@ -248,11 +245,11 @@ export async function benchPaging(
     'ms',
   );
   const medians = blockMedians(runs);
-  const base = paired ? blockMedians(paired.map((p) => p.baseline)) : undefined;
+  const base = pairs.length ? blockMedians(pairs.map((p) => p.baseline)) : undefined;
   medians.forEach((block, b) => {
     const pagesText = `pages ${block.from}–${block.to}`;
     ctx.report(`${name}: ${pagesText}, longest task (median, 4x CPU)`, block.longestTaskMs, 'ms');
-    if (paired && base?.[b]) {
+    if (base?.[b]) {
       ctx.report(
         `${name}: ${pagesText}, baseline build's longest task (median)`,
         base[b].longestTaskMs,
@@ -262,7 +259,7 @@ export async function benchPaging(
         `${name}: ${pagesText}, longest task / baseline build's (median of pairs)`,
         // Pairs where both passes got this far.
         median(
-          paired
+          pairs
             .filter((p) => p.build.blocks[b] && p.baseline.blocks[b])
             .map((p) => p.build.blocks[b].longestTaskMs / p.baseline.blocks[b].longestTaskMs),
         ),

@@ -92,17 +92,12 @@ async function inShanghai(page: Page): Promise<void> {
   await page.context().setGeolocation({ latitude: 31.23, longitude: 121.47 });
 }
 
-/** One start of the build served at `url`, in a fresh profile. */
-async function measureStart(ctx: BenchContext, url: string, opts: { slow: boolean; signedIn: boolean }) {
-  const page = await ctx.newPage();
-  try {
-    await inShanghai(page);
-    if (opts.signedIn)
-      await seedStorage(page, { userdata: { id: 1000001, user_names: '小林' }, token: 'bench' });
-    return await oneStart(url, page, opts.slow);
-  } finally {
-    await page.context().close();
-  }
+/** One start of the build served at `url`, on a fresh page. */
+async function measureStart(page: Page, url: string, opts: { slow: boolean; signedIn: boolean }) {
+  await inShanghai(page);
+  if (opts.signedIn)
+    await seedStorage(page, { userdata: { id: 1000001, user_names: '小林' }, token: 'bench' });
+  return oneStart(url, page, opts.slow);
 }
 
 /** The start-up figures printed for each case: name, the figure of one start, unit. */
@@ -119,19 +114,10 @@ const FIGURES: Array<[string, (s: Start) => number, string]> = [
 ];
 
 async function starts(ctx: BenchContext, label: string, opts: { slow: boolean; signedIn: boolean }) {
-  const runs: Start[] = [];
   // With a baseline build, each run is a pair measured back to back (in turn which goes first).
-  const pairs: Array<{ run: Start; base: Start }> = [];
-  for (let i = 0; i < RUNS + 1; i++) {
-    const baseFirst = i % 2 === 1;
-    let base: Start | undefined;
-    if (ctx.baselineURL && baseFirst) base = await measureStart(ctx, ctx.baselineURL, opts);
-    const run = await measureStart(ctx, ctx.baseURL, opts);
-    if (ctx.baselineURL && !baseFirst) base = await measureStart(ctx, ctx.baselineURL, opts);
-    if (i === 0) continue; // the first run warms the servers
-    runs.push(run);
-    if (base) pairs.push({ run, base });
-  }
+  const { runs, pairs } = await ctx.comparedPasses(RUNS, (page, side) =>
+    measureStart(page, side === 'baseline' ? ctx.baselineURL! : ctx.baseURL, opts),
+  );
   const r = (name: string, value: number, unit: string) => ctx.report(`start ${label}: ${name}`, value, unit);
   for (const [name, pick, unit] of FIGURES) r(name, median(runs.map(pick)), unit);
   const screens = [
@@ -141,8 +127,8 @@ async function starts(ctx: BenchContext, label: string, opts: { slow: boolean; s
     .sort();
   console.log(`  start ${label}: scripts fetched during the splash: ${screens.join(', ')}`);
   if (pairs.length) {
-    r('baseline build: first contentful paint (median)', median(pairs.map((p) => p.base.fcp)), 'ms');
-    const ratio = median(pairs.map((p) => p.run.fcp / p.base.fcp));
+    r('baseline build: first contentful paint (median)', median(pairs.map((p) => p.baseline.fcp)), 'ms');
+    const ratio = median(pairs.map((p) => p.build.fcp / p.baseline.fcp));
     r(`first contentful paint / baseline build's (median of pairs, goal ≤ ${FCP_GOAL})`, ratio, 'x');
   }
 }
