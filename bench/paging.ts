@@ -26,6 +26,11 @@ export interface Block {
   from: number;
   to: number;
   longestTaskMs: number;
+  /**
+   * The main thread's busy time from the block's first ask to its last page, a page. A sum over
+   * many tasks, it moves less with the machine's load than the longest one.
+   */
+  busyMsPerPage: number;
   longestFrameMs: number;
   framesOverBudget: number;
 }
@@ -136,25 +141,42 @@ function settle(page: Page): Promise<void> {
   );
 }
 
-/** The longest main-thread task between each block's first ask and its last page, from a trace. */
-function longestTasks(trace: Buffer, blocks: Array<{ from: number; to: number }>): number[] {
+/**
+ * The longest main-thread task between each block's first ask and its last page, and the time
+ * the main thread was busy meanwhile (tasks nest, so their spans are merged), from a trace.
+ */
+function taskFigures(
+  trace: Buffer,
+  blocks: Array<{ from: number; to: number }>,
+): Array<{ longest: number; busy: number }> {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const marks = new Map<string, TraceEvent>();
   for (const e of events)
     if (e.cat.includes('blink.user_timing') && /^(ask|page)-\d+$/.test(e.name)) marks.set(e.name, e);
   const anyMark = marks.values().next().value;
-  if (!anyMark) return blocks.map(() => NaN);
-  const tasks = events.filter(
-    (e) => e.ph === 'X' && /(^|::)RunTask$/.test(e.name) && e.pid === anyMark.pid && e.tid === anyMark.tid,
-  );
+  if (!anyMark) return blocks.map(() => ({ longest: NaN, busy: NaN }));
+  const tasks = events
+    .filter(
+      (e) => e.ph === 'X' && /(^|::)RunTask$/.test(e.name) && e.pid === anyMark.pid && e.tid === anyMark.tid,
+    )
+    .sort((a, b) => a.ts - b.ts);
   return blocks.map(({ from, to }) => {
     const start = marks.get(`ask-${from}`)?.ts;
     const end = marks.get(`page-${to}`)?.ts;
-    if (start === undefined || end === undefined) return NaN;
+    if (start === undefined || end === undefined) return { longest: NaN, busy: NaN };
     let longest = 0;
-    for (const t of tasks)
-      if (t.ts + (t.dur ?? 0) >= start && t.ts <= end) longest = Math.max(longest, t.dur ?? 0);
-    return longest / 1000;
+    let busy = 0;
+    let coveredTo = start;
+    for (const t of tasks) {
+      const tEnd = t.ts + (t.dur ?? 0);
+      if (tEnd < start || t.ts > end) continue;
+      longest = Math.max(longest, t.dur ?? 0);
+      const from = Math.max(t.ts, coveredTo);
+      const to = Math.min(tEnd, end);
+      if (to > from) busy += to - from;
+      coveredTo = Math.max(coveredTo, to);
+    }
+    return { longest: longest / 1000, busy: busy / 1000 };
   });
 }
 
@@ -178,12 +200,13 @@ async function onePass(
   const spans: Array<{ from: number; to: number }> = [];
   for (let from = 2; from <= marks.reached; from += BLOCK)
     spans.push({ from, to: Math.min(from + BLOCK - 1, marks.reached) });
-  const tasks = longestTasks(trace, spans);
+  const tasks = taskFigures(trace, spans);
   const blocks = spans.map((s, i) => {
     const frames = marks.frames.filter(([, p]) => p >= s.from && p <= s.to).map(([f]) => f);
     return {
       ...s,
-      longestTaskMs: tasks[i],
+      longestTaskMs: tasks[i].longest,
+      busyMsPerPage: tasks[i].busy / (s.to - s.from + 1),
       longestFrameMs: Math.max(0, ...frames),
       framesOverBudget: frames.filter((f) => f > FRAME_BUDGET_MS + CLOCK_SLACK_MS).length,
     };
@@ -201,6 +224,7 @@ function blockMedians(runs: Array<{ blocks: Block[] }>): Block[] {
       from: runs[0].blocks[b].from,
       to: Math.min(...runs.map((r) => r.blocks[b].to)),
       longestTaskMs: at((x) => x.longestTaskMs),
+      busyMsPerPage: at((x) => x.busyMsPerPage),
       longestFrameMs: at((x) => x.longestFrameMs),
       framesOverBudget: at((x) => x.framesOverBudget),
     });
@@ -246,6 +270,13 @@ export async function benchPaging(
   );
   const medians = blockMedians(runs);
   const base = pairs.length ? blockMedians(pairs.map((p) => p.baseline)) : undefined;
+  /** This build's figure over the baseline's in each pair whose passes both got to block `b`. */
+  const pairRatio = (b: number, pick: (x: Block) => number) =>
+    median(
+      pairs
+        .filter((p) => p.build.blocks[b] && p.baseline.blocks[b])
+        .map((p) => pick(p.build.blocks[b]) / pick(p.baseline.blocks[b])),
+    );
   medians.forEach((block, b) => {
     const pagesText = `pages ${block.from}–${block.to}`;
     ctx.report(`${name}: ${pagesText}, longest task (median, 4x CPU)`, block.longestTaskMs, 'ms');
@@ -257,15 +288,17 @@ export async function benchPaging(
       );
       ctx.report(
         `${name}: ${pagesText}, longest task / baseline build's (median of pairs)`,
-        // Pairs where both passes got this far.
-        median(
-          pairs
-            .filter((p) => p.build.blocks[b] && p.baseline.blocks[b])
-            .map((p) => p.build.blocks[b].longestTaskMs / p.baseline.blocks[b].longestTaskMs),
-        ),
+        pairRatio(b, (x) => x.longestTaskMs),
         'x',
       );
     }
+    ctx.report(`${name}: ${pagesText}, main thread busy a page (median, 4x CPU)`, block.busyMsPerPage, 'ms');
+    if (base?.[b])
+      ctx.report(
+        `${name}: ${pagesText}, main thread busy a page / baseline build's (median of pairs)`,
+        pairRatio(b, (x) => x.busyMsPerPage),
+        'x',
+      );
     ctx.report(`${name}: ${pagesText}, longest frame (median, 4x CPU)`, block.longestFrameMs, 'ms');
     if (base?.[b])
       ctx.report(
