@@ -49,6 +49,19 @@ describe('friends list', () => {
     expect(wrapper.text()).toContain('没有更多啦~');
   });
 
+  it('rows are shaded by turns through the whole list, across runs and pages', async () => {
+    const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => friend(from + i));
+    const server = fakeServer()
+      .once('user/GetSub', { code: 200, data: many(1, 13) })
+      .once('user/GetSub', { code: 200, data: many(14, 9) });
+    const { reachBottom, rows } = await mountFriends(server);
+    reachBottom();
+    await flushPromises();
+    const shaded = rows().map((r) => r.classes('friends__row--odd'));
+    expect(shaded).toHaveLength(22);
+    expect(shaded).toEqual(shaded.map((_, i) => i % 2 === 0));
+  });
+
   it('an empty first page shows the invitation text only, and nothing more is asked', async () => {
     const server = fakeServer().always('user/GetSub', { code: 200, data: [] });
     const { reachBottom, wrapper } = await mountFriends(server);
