@@ -117,7 +117,7 @@ export async function createBenchContext(
   async function openHomeAs(page: Page, session: Session): Promise<void> {
     await seedStorage(page, { userdata: session.userdata, token: session.token });
     await page.goto('/');
-    await page.getByText(/s点击跳过/).click();
+    await page.getByText(/s点击跳过/).tap();
     await page.locator('.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)').waitFor();
   }
   async function post(path: string, data: Record<string, unknown>, side: Side): Promise<unknown> {

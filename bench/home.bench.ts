@@ -20,11 +20,11 @@ const FEEDS = [
 /** Signs in on the login screen; ms from the tap on "登录" to the first feed card drawn. */
 async function signInToFirstCard(ctx: BenchContext, page: Page): Promise<number> {
   await page.goto(ctx.baseURL);
-  await page.getByText(/s点击跳过/).click();
+  await page.getByText(/s点击跳过/).tap();
   await page.locator('.kit-page[data-route="pages/logins/logins"] .login__phone').waitFor();
   const phone = ctx.newPhone();
   await page.locator('.login__phone').fill(phone);
-  await page.locator('.login__getcode').click();
+  await page.locator('.login__getcode').tap();
   await page.locator('.login__countdown').waitFor();
   await page.locator('.login__code').fill(ctx.smsCode);
   // Timestamps are taken in the page: the tap, then the frame after the first card appears.
@@ -46,7 +46,7 @@ async function signInToFirstCard(ctx: BenchContext, page: Page): Promise<number>
     };
     new MutationObserver(seen).observe(document.body, { childList: true, subtree: true });
   }, CARD);
-  await page.locator('.login__submit').click();
+  await page.locator('.login__submit').tap();
   await page.waitForFunction(
     () => {
       const b = (window as unknown as { __bench: { start?: number; end?: number } }).__bench;
@@ -160,7 +160,7 @@ export default async function run(ctx: BenchContext): Promise<void> {
       item,
       async open(page) {
         await ctx.openHome(page);
-        if (tab) await page.locator(`${HOME} .van-tab`, { hasText: tab }).click();
+        if (tab) await page.locator(`${HOME} .van-tab`, { hasText: tab }).tap();
         await page.locator(`${HOME} ${item}`).first().waitFor();
       },
     });

@@ -32,7 +32,7 @@ async function openList(ctx: BenchContext, page: Page): Promise<void> {
   await page
     .locator('.kit-page[data-route="pages/index/index"] .menu-one__item', { hasText: '婚宴酒店' })
     .first()
-    .click();
+    .tap();
   await page.locator(`${LIST} .hotel-card`).first().waitFor();
 }
 
@@ -69,7 +69,7 @@ export default async function run(ctx: BenchContext): Promise<void> {
   const times: number[] = [];
   for (let i = 0; i < TAPS + 1; i++) {
     const sort = SORTS[i % SORTS.length];
-    await page.locator(`${LIST} [data-cell="sort"]`).click();
+    await page.locator(`${LIST} [data-cell="sort"]`).tap();
     await page.locator(`${LIST} [data-panel="sort"].is-open`).waitFor();
     const ms = await tapSort(page, sort, expected.get(sort)!);
     if (i > 0) times.push(ms); // the first tap warms the picture cache

@@ -20,7 +20,7 @@ export default async function run(ctx: BenchContext): Promise<void> {
     perPage: MALL_PAGE_SIZE,
     async open(page: Page) {
       await ctx.openHome(page);
-      await page.locator('.kit-tabbar__item', { hasText: '积分兑换' }).click();
+      await page.locator('.kit-tabbar__item', { hasText: '积分兑换' }).tap();
       await page.locator(`${MALL} .mall-card`).first().waitFor();
     },
   });
@@ -30,7 +30,7 @@ export default async function run(ctx: BenchContext): Promise<void> {
     perPage: CAR_PAGE_SIZE,
     async open(page: Page) {
       await ctx.openHome(page);
-      await page.locator(`${HOME} .menu-two__item`, { hasText: '婚车' }).click();
+      await page.locator(`${HOME} .menu-two__item`, { hasText: '婚车' }).tap();
       await page.locator(`${CARS} .car-shop__card`).first().waitFor();
     },
   });
@@ -50,8 +50,8 @@ export default async function run(ctx: BenchContext): Promise<void> {
     pages,
     async open(page: Page, side: Side) {
       await ctx.openHomeAs(page, inviters[side]!);
-      await page.locator('.kit-tabbar__item', { hasText: /^我的$/ }).click();
-      await page.getByText('我的朋友').click();
+      await page.locator('.kit-tabbar__item', { hasText: /^我的$/ }).tap();
+      await page.getByText('我的朋友').tap();
       await page.locator(`${FRIENDS} .friends__row`).first().waitFor();
     },
   });
