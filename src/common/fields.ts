@@ -87,8 +87,3 @@ export function readShape<S extends Shape>(v: unknown, shape: S): ShapeOf<S> {
 export function listOf<S extends Shape>(shape: S): Reader<ShapeOf<S>[]> {
   return (v) => records(v).map((r) => readShape(r, shape));
 }
-
-/** A reader of one nested record by a shape. */
-export function recordOf<S extends Shape>(shape: S): Reader<ShapeOf<S>> {
-  return (v) => readShape(v, shape);
-}

@@ -21,9 +21,6 @@ let frameWidth = 375;
 export function setFrameWidth(px: number): void {
   if (px > 0) frameWidth = px;
 }
-export function getFrameWidth(): number {
-  return frameWidth;
-}
 /** Converts rpx (750 span the frame) to px. */
 export function rpxToPx(rpx: number): number {
   return (rpx * frameWidth) / 750;

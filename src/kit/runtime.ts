@@ -101,10 +101,6 @@ export function topPage(): PageInstance | undefined {
   return runtime.stack[runtime.stack.length - 1];
 }
 
-export function currentPages(): readonly PageInstance[] {
-  return runtime.stack;
-}
-
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
