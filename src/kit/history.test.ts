@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from './config';
 import { configureRuntime, navigateBack, navigateTo, openEntry, resetRuntime, runtime } from './runtime';
 import { installHistorySync } from './history';
+import { showAlert, showModal, showWaiting, uiState } from './ui';
 
 // A browser history whose traversals land later, as real ones do.
 const entries: unknown[] = [null];
@@ -85,6 +86,40 @@ describe('history sync', () => {
     userBack();
     await settle();
     userBack(); // onto the guard entry
+    await settle();
+    expect(routes()).toEqual(['pages/a/a']);
+    expect(at).toBe(1);
+  });
+
+  it('back with dialogs up closes the top one each time, as its way out would, and no screen', async () => {
+    await navigateTo('../b/b');
+    await settle();
+    const modal = showModal({ title: '温馨提示' });
+    const alert = vi.fn();
+    void showAlert('失败').then(alert);
+    showWaiting('安装中');
+    userBack();
+    expect(uiState.waiting).toHaveLength(0);
+    expect(uiState.alerts).toHaveLength(1);
+    userBack();
+    await settle();
+    expect(alert).toHaveBeenCalled();
+    expect(uiState.modals).toHaveLength(1);
+    userBack();
+    expect(await modal).toEqual({ confirm: false, cancel: true });
+    await settle();
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b']);
+    expect(at).toBe(2); // history back in step: the next back closes the screen
+    userBack();
+    await settle();
+    expect(routes()).toEqual(['pages/a/a']);
+  });
+
+  it('on the bottom screen, back onto the guard entry closes the dialog and stays', async () => {
+    const modal = showModal({ title: '提示' });
+    userBack();
+    expect(uiState.modals).toHaveLength(0);
+    expect(await modal).toMatchObject({ confirm: false });
     await settle();
     expect(routes()).toEqual(['pages/a/a']);
     expect(at).toBe(1);

@@ -1,7 +1,10 @@
 // Keeps the browser history in step with the screen stack, so that the
 // browser's back button (and the back gesture) closes one screen. The app
 // never leaves on back: the bottom screen holds a guard entry beneath it.
+// With a dialog up, back closes the dialog alone, as a phone's back key does,
+// and the screen under it stays.
 import { navigateBack, onStackChange, runtime } from './runtime';
+import { closeTopDialog } from './ui';
 
 interface Entry {
   orvela: number;
@@ -40,7 +43,12 @@ function onPop(e: PopStateEvent): void {
     sync();
     return;
   }
+  const was = index;
   index = at;
+  if (!ours && at < was && closeTopDialog()) {
+    sync(); // the screen stays: its entry goes back on
+    return;
+  }
   const depth = Math.max(1, runtime.stack.length);
   if (!ours && at < depth && at >= 1) {
     // The user went back: close the screens above this entry.

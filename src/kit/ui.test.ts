@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   answerModal,
+  closeTopDialog,
   dropLoadingOf,
   hideLoading,
   loadingOver,
@@ -62,5 +63,13 @@ describe('ui', () => {
     expect(uiState.modals[0]).toMatchObject({ title: '提示', confirmText: '去更新', cancelText: '取消' });
     answerModal(uiState.modals[0].id, true);
     expect(await p).toEqual({ confirm: true, cancel: false });
+  });
+
+  it('closes no toast and no loading indicator as a dialog', () => {
+    showToast({ title: '更新成功~' });
+    showLoading();
+    expect(closeTopDialog()).toBe(false);
+    expect(uiState.toast?.title).toBe('更新成功~');
+    expect(uiState.loading.count).toBe(1);
   });
 });

@@ -194,6 +194,31 @@ export function showWaiting(title: string): WaitingHandle {
   };
 }
 
+/**
+ * The back button with a dialog up: the dialog drawn on top closes as its own
+ * way out would (the waiting dialog goes, an alert is dismissed, a modal is
+ * cancelled) and the screen under it stays. Toasts and the loading indicator
+ * are no dialogs. Returns whether a dialog was closed.
+ */
+export function closeTopDialog(): boolean {
+  const waiting = uiState.waiting[uiState.waiting.length - 1];
+  if (waiting) {
+    uiState.waiting.pop();
+    return true;
+  }
+  const alert = uiState.alerts[0];
+  if (alert) {
+    dismissAlert(alert.id);
+    return true;
+  }
+  const modal = uiState.modals[0];
+  if (modal) {
+    answerModal(modal.id, false);
+    return true;
+  }
+  return false;
+}
+
 /** Drops every overlay (tests). */
 export function resetUi(): void {
   hideToast();
