@@ -1,9 +1,8 @@
 // Which component draws each configured route, loaded lazily (one chunk per
 // screen component). Widgets of a screen are imported by the screen, never
 // listed here; catalogue routes share the family's generic screens.
+import type { ScreenLoaders } from './kit/screenLoaders';
 import { catalogueScreens } from './catalogue/screens';
-
-export type ScreenLoaders = Record<string, () => Promise<unknown>>;
 
 export const screens: ScreenLoaders = {
   'pages/advertising/advertising': () => import('./pages/advertising/advertising.vue'),

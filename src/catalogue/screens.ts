@@ -1,6 +1,6 @@
 // Loaders of the catalogue routes: every route of an area maps to the
 // family's generic screen of its kind, which reads its area from the route.
-import type { ScreenLoaders } from '@/screens';
+import type { ScreenLoaders } from '@/kit/screenLoaders';
 import type { ScreenKind } from './area';
 import { AREA_ROUTES } from './areaRoutes';
 
