@@ -9,7 +9,8 @@ describe('screen loaders', () => {
     const loaders = Object.keys(screens);
     expect(loaders.filter((r) => !routes.includes(r))).toEqual([]);
     expect(routes.filter((r) => !loaders.includes(r))).toEqual([]);
-    expect(loaders).toHaveLength(new Set(loaders).size);
+    // A route configured twice would get one loader for two screens.
+    expect(routes.filter((r, i) => routes.indexOf(r) !== i)).toEqual([]);
   });
 
   // Compiles every screen once: slow under a full parallel run.

@@ -25,12 +25,14 @@ describe('httpRequest', () => {
   });
 
   it.each([
-    ['a non-2xx status', answer('{"code":200}', 500), 'status'],
-    ['a body that is not JSON', answer('<html>'), 'decode'],
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'transport'],
-  ])('rejects on %s', async (_name, f, kind) => {
+    ['a non-2xx status', answer('{"code":200}', 500), 'status', 500],
+    ['a body that is not JSON', answer('<html>'), 'decode', 200],
+    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'transport', 0],
+  ])('rejects on %s with an HttpError of its kind', async (_name, f, kind, status) => {
     setFetcher(f as unknown as typeof fetch);
-    await expect(httpRequest({ url: 'http://x', timeout: 1000 })).rejects.toMatchObject({ kind });
+    const err = await httpRequest({ url: 'http://x', timeout: 1000 }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(HttpError);
+    expect(err).toMatchObject({ kind, status });
   });
 
   it('rejects with a time-out when no answer comes in time', async () => {
@@ -42,10 +44,9 @@ describe('httpRequest', () => {
         )) as unknown as typeof fetch,
     );
     const p = httpRequest({ url: 'http://x', timeout: 60000 });
-    const check = expect(p).rejects.toEqual(expect.objectContaining({ kind: 'timeout' }));
+    const check = expect(p).rejects.toSatisfy((e) => e instanceof HttpError && e.kind === 'timeout');
     await vi.advanceTimersByTimeAsync(60000);
     await check;
-    expect(HttpError).toBeDefined();
     vi.useRealTimers();
   });
 });
