@@ -1,6 +1,8 @@
 // Dialogs and the back button: back closes an open dialog and leaves the screen under it in use.
-import { test, expect } from '@playwright/test';
-import { expectScreen, openHome, topScreen } from './support/app';
+// Also the tap targets of the member screens' lists: the friends list's phone cells and the region
+// picker's names.
+import { test, expect, type Page } from '@playwright/test';
+import { expectScreen, openHome, toast, topScreen } from './support/app';
 
 const SHOTS = '/tmp/dialogs-shots/';
 
@@ -52,4 +54,48 @@ test.describe('back with a dialog open', () => {
     await expectScreen(page, 'pages/myUser/myUser');
     expect(cancellations).toEqual([]);
   });
+});
+
+async function openMemberRow(page: Page, label: string, route: string): Promise<void> {
+  await openHome(page);
+  await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap();
+  await expectScreen(page, 'pages/myUser/myUser');
+  // A tap during the tab's slide is refused: tap again until the row's screen is on top.
+  await expect(async () => {
+    if ((await topScreen(page).getAttribute('data-route')) !== route)
+      await topScreen(page).getByRole('button').filter({ hasText: label }).tap({ timeout: 1000 });
+    await expect(topScreen(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
+  }).toPass();
+}
+
+test('a friend without a phone number keeps a full cell, and a tap on it says so', async ({ page }) => {
+  const friend = (name: string, phone: string) => ({
+    user_name: name,
+    user_phone: phone,
+    user_addtime: '2026-01-01',
+  });
+  await page.route('**/mobile/user/GetSub', async (route) => {
+    const { page: n } = route.request().postDataJSON() as { page: number };
+    const data =
+      n === 1 ? [friend('阿青', '13900000001'), friend('阿白', ''), friend('阿红', '13900000003')] : [];
+    await route.fulfill({ json: { code: 200, msg: '', data } });
+  });
+  await openMemberRow(page, '我的朋友', 'pages/myUser/myFriend/myFriend');
+  const rows = topScreen(page).locator('.friends__row');
+  await expect(rows).toHaveCount(3);
+  const cells = [0, 1, 2].map((i) => rows.nth(i).getByRole('button'));
+  const heights = await Promise.all(cells.map(async (c) => (await c.boundingBox())?.height ?? 0));
+  expect(heights[1]).toBeGreaterThanOrEqual(44);
+  expect(heights).toEqual([heights[1], heights[1], heights[1]]);
+  // Under the header's three equal columns.
+  const middle = async (l: ReturnType<Page['locator']>) => {
+    const b = (await l.boundingBox())!;
+    return Math.round(b.x + b.width / 2);
+  };
+  const heading = topScreen(page).getByText('手机号', { exact: true });
+  // (measured once the screen has slid in)
+  await expect(async () => expect(await middle(cells[0])).toBe(await middle(heading))).toPass();
+  await topScreen(page).screenshot({ path: SHOTS + 'friends-empty-phone.png' });
+  await cells[1].tap();
+  await expect(toast(page)).toHaveText('您的朋友还没有完善信息哦~');
 });
