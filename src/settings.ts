@@ -9,16 +9,26 @@ function text(name: string, fallback: string): string {
   return v !== undefined && v.trim() !== '' ? v.trim() : fallback;
 }
 
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
-}
-
 const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost:8080';
 
+/**
+ * A server root as a full address ending in "/": a root given without a host
+ * ("/api/") lies on the page's own origin, so addresses can be resolved against it.
+ */
+function rootAddress(url: string): string {
+  let full: string;
+  try {
+    full = new URL(url, `${origin}/`).href;
+  } catch {
+    full = `${origin}/`;
+  }
+  return full.endsWith('/') ? full : `${full}/`;
+}
+
 /** Base address of the server: API, pictures and web pages lie under it. */
-export const serverRoot = withSlash(text('VITE_SERVER_ROOT', `${origin}/`));
+export const serverRoot = rootAddress(text('VITE_SERVER_ROOT', `${origin}/`));
 /** The same server by its bare domain; banner media and poster pictures lie under it. */
-export const bareServerRoot = withSlash(text('VITE_BARE_SERVER_ROOT', serverRoot));
+export const bareServerRoot = rootAddress(text('VITE_BARE_SERVER_ROOT', serverRoot));
 /** Access key of the map service (reverse geocoding); empty by default. */
 export const mapServiceKey = text('VITE_MAP_SERVICE_KEY', '');
 /** Reverse-geocoding endpoint of the map service. */

@@ -12,7 +12,7 @@ import {
 import { defineComponent } from 'vue';
 import { dropLoadingOf, loadingOver } from '@/kit/ui';
 import { setStorageSync } from '@/kit/storage';
-import { asPage, getStatusBarHeight, isCode, request, showNetworkFail } from './api';
+import { asPage, getStatusBarHeight, isCode, pictureUrl, request, serverUrl, showNetworkFail } from './api';
 import { setFrameWidth } from '@/kit/device';
 
 describe('ApiClient.request', () => {
@@ -132,5 +132,37 @@ describe('helpers', () => {
   it('gives the status bar plus the 86rpx top bar in px', () => {
     setFrameWidth(375);
     expect(getStatusBarHeight()).toBeCloseTo(43, 5);
+  });
+});
+
+describe('server addresses', () => {
+  const HERE = 'http://localhost:8080/';
+  const OTHER = 'https://api.example.com/wedding/';
+  it.each([
+    // the server root the app is opened at
+    [HERE, 'upload/a.png', 'http://localhost:8080/upload/a.png'],
+    [HERE, '/upload/a.png', 'http://localhost:8080/upload/a.png'],
+    [HERE, '//upload/a.png', 'http://localhost:8080/upload/a.png'],
+    [HERE, ' /upload/a b.png ', 'http://localhost:8080/upload/a%20b.png'],
+    [HERE, 'http://127.0.0.1:8080/upload/a.png', 'http://127.0.0.1:8080/upload/a.png'],
+    [HERE, 'HTTPS://cdn.example.com/a.png', 'HTTPS://cdn.example.com/a.png'],
+    [HERE, 'mobile/Index/Getindex?x=1', 'http://localhost:8080/mobile/Index/Getindex?x=1'],
+    // a root on another server, below a folder: every path lies under that root, not the page
+    [OTHER, 'upload/a.png', 'https://api.example.com/wedding/upload/a.png'],
+    [OTHER, '/upload/a.png', 'https://api.example.com/wedding/upload/a.png'],
+    [OTHER, '\\upload\\a.png', 'https://api.example.com/wedding/upload/a.png'],
+    [OTHER, 'http://localhost:8080/upload/a.png', 'http://localhost:8080/upload/a.png'],
+    // what only looks like another scheme stays a path under the root
+    [OTHER, 'javascript:alert(1)', 'https://api.example.com/wedding/javascript:alert(1)'],
+  ])('under %s, %j is %s', (root, path, address) => {
+    expect(serverUrl(path, root)).toBe(address);
+  });
+
+  it('a picture the server leaves empty stays empty, so no address is asked for', () => {
+    expect(pictureUrl('', OTHER)).toBe('');
+    expect(pictureUrl('  ', OTHER)).toBe('');
+    expect(pictureUrl(null, OTHER)).toBe('');
+    expect(pictureUrl(7, OTHER)).toBe('');
+    expect(pictureUrl('/upload/a.png', OTHER)).toBe('https://api.example.com/wedding/upload/a.png');
   });
 });

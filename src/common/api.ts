@@ -58,10 +58,22 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
   return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in body;
 }
 
-/** Full address of a server path or picture ("upload/x.png" → serverRoot + "upload/x.png"). */
-export function serverUrl(path: string): string {
-  if (/^https?:\/\//i.test(path)) return path;
-  return serverRoot + String(path ?? '').replace(/^\/+/, '');
+/**
+ * Full address of a server path or picture. A full http(s) address stays as it is; any other
+ * path lies under the server root, whether or not it starts with "/" ("upload/x.png" and
+ * "/upload/x.png" → serverRoot + "upload/x.png"), so the server may name its files without a host.
+ */
+export function serverUrl(path: string, root: string = serverRoot): string {
+  const p = String(path ?? '').trim();
+  if (/^https?:\/\//i.test(p)) return p;
+  // "./" keeps a path that looks like another scheme ("javascript:…") a path under the root.
+  return new URL(`./${p.replace(/^[/\\]+/, '')}`, root).href;
+}
+
+/** A picture the server names (full address or path) as a full address; no picture stays ''. */
+export function pictureUrl(path: unknown, root: string = serverRoot): string {
+  const p = typeof path === 'string' ? path.trim() : '';
+  return p === '' ? '' : serverUrl(p, root);
 }
 
 // The screen whose code runs inside `asPage`: calls made there belong to it.

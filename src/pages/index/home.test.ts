@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { splitRoute } from '@/kit/route';
+import { serverRoot } from '@/settings';
 import {
   activityCardRoute,
   activityRoute,
@@ -108,9 +109,25 @@ describe('home records', () => {
     ]);
   });
 
+  it('gives every menu picture a full address: a path the server sends lies under the server root', () => {
+    const menus = readMenuSet({
+      one: [{ img: '/upload/commonAppimg/nav_a.png' }],
+      two: { data: [{ img: 'upload/commonAppimg/nav_b.png' }] },
+      activity: { title: { img: '/upload/h.png' }, data: [{ img: 'http://localhost:8080/upload/gift.png' }] },
+      three: { img: '', data: [{ img: ' /upload/tool.png ' }] },
+    });
+    expect(menus?.one[0].img).toBe(`${serverRoot}upload/commonAppimg/nav_a.png`);
+    expect(menus?.two.data[0].img).toBe(`${serverRoot}upload/commonAppimg/nav_b.png`);
+    expect(menus?.activity.title.img).toBe(`${serverRoot}upload/h.png`);
+    expect(menus?.activity.data[0].img).toBe('http://localhost:8080/upload/gift.png');
+    expect(menus?.three.img).toBe('');
+    expect(menus?.three.data[0].img).toBe(`${serverRoot}upload/tool.png`);
+  });
+
   it('reads answers with missing or wrong parts as empty', () => {
-    expect(readMenuSet({ one: [{ img: 'i', nav: 'n', url: 'u' }, 'junk'], two: null, four: 'x' })).toEqual({
-      one: [{ img: 'i', nav: 'n', url: 'u' }],
+    const img = 'https://cdn.example.com/i.png';
+    expect(readMenuSet({ one: [{ img, nav: 'n', url: 'u' }, 'junk'], two: null, four: 'x' })).toEqual({
+      one: [{ img, nav: 'n', url: 'u' }],
       two: { title: '', data: [] },
       activity: { title: { img: '', title: '' }, data: [] },
       three: { img: '', title: '', data: [] },

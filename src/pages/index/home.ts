@@ -3,6 +3,7 @@
 import { buildRoute, type QueryValue } from '@/kit/route';
 import { isHallCard, type HotelCard } from '@/common/hotelCard';
 import { isRecord, listOf, records as list, text, textOrNumber } from '@/common/fields';
+import { pictureUrl } from '@/common/api';
 
 export { isRecord };
 
@@ -78,7 +79,7 @@ export const HEADER_WHITE_AFTER = 130;
 export const FEED_TYPES: readonly FeedType[] = ['selected', 'move', 'note'];
 
 const entry = (e: Record<string, unknown>): MenuEntry => ({
-  img: text(e.img),
+  img: pictureUrl(e.img),
   nav: text(e.nav),
   url: text(e.url),
 });
@@ -113,10 +114,13 @@ export function readMenuSet(data: unknown): MenuSet | null {
     one: list(data.one).map(entry),
     two: { title: text(two.title), data: list(two.data).map(entry) },
     activity: {
-      title: { img: text(heading.img), title: text(heading.title) },
-      data: list(activity.data).map((a) => ({ img: text(a.img), active_address: text(a.active_address) })),
+      title: { img: pictureUrl(heading.img), title: text(heading.title) },
+      data: list(activity.data).map((a) => ({
+        img: pictureUrl(a.img),
+        active_address: text(a.active_address),
+      })),
     },
-    three: { img: text(three.img), title: text(three.title), data: list(three.data).map(entry) },
+    three: { img: pictureUrl(three.img), title: text(three.title), data: list(three.data).map(entry) },
     four: list(data.four).map((t) => ({ type: text(t.type), nav: text(t.nav) })),
   };
 }

@@ -1,7 +1,7 @@
 // Rules of the member centre: what the header shows of the stored record, the
 // invitation card and how a share ends.
 import { serverRoot } from '@/settings';
-import { serverUrl } from '@/common/api';
+import { pictureUrl, serverUrl } from '@/common/api';
 import { asRecord, text, textOrNumber } from '@/common/fields';
 import { findShareService, type WebPageCard } from '@/kit/share';
 
@@ -9,6 +9,7 @@ export interface MemberSummary {
   name: string;
   /** Member badge and avatar overlay: only the number 2 counts. */
   member: boolean;
+  /** Full address of the avatar (a stored path lies under the server root); '' for none. */
   avatar: string;
   points: string;
 }
@@ -18,7 +19,7 @@ export function memberSummary(user: unknown): MemberSummary {
   return {
     name: text(u.user_names),
     member: u.user_member === 2,
-    avatar: text(u.user_avatarurl),
+    avatar: pictureUrl(u.user_avatarurl),
     points: String(textOrNumber(u.user_integral)),
   };
 }

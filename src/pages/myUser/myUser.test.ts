@@ -4,6 +4,7 @@ import { setStorageSync } from '@/kit/storage';
 import { setShareServices, ShareError, type ShareService, type WebPageCard } from '@/kit/share';
 import MyUser from './myUser.vue';
 import { invitationLink, memberSummary } from './member';
+import { serverRoot } from '@/settings';
 
 afterEach(() => {
   setShareServices(null);
@@ -35,6 +36,14 @@ describe('member summary', () => {
     [undefined, false],
   ])('user_member %j is a member: %j', (user_member, member) => {
     expect(memberSummary({ user_member }).member).toBe(member);
+  });
+
+  it.each([
+    ['http://localhost:8080/upload/avatar/a.png', 'http://localhost:8080/upload/avatar/a.png'],
+    ['/upload/avatar/a.png', `${serverRoot}upload/avatar/a.png`],
+    ['', ''],
+  ])('the stored avatar %j is shown from %j', (user_avatarurl, avatar) => {
+    expect(memberSummary({ user_avatarurl }).avatar).toBe(avatar);
   });
 
   it('reads nothing stored as empty texts', () => {
