@@ -73,6 +73,26 @@ describe('a screen load', () => {
     expect(toastText()).toBe(null);
   });
 
+  it.each([
+    ['a good answer', { code: 200, data: { name: '旧' } }],
+    ['no answer', FAIL],
+  ] as const)('keeps the newer answer when an overtaken call brings %s after it', async (_, late) => {
+    const answers: ((v: unknown) => void)[] = [];
+    server.always('shop/GetOne', () => new Promise((r) => answers.push(r)));
+    const { Screen } = screen({ when: 'show', fail: 'long' });
+    const s = mountScreen(Screen, { query: { id: '7' } });
+    await flushPromises();
+    s.show();
+    await flushPromises();
+    expect(answers).toHaveLength(2);
+    answers[1]({ code: 200, data: { name: '新' } });
+    await flushPromises();
+    answers[0](late);
+    await flushPromises();
+    expect(s.wrapper.text()).toBe('新');
+    expect(toastText()).toBe(null);
+  });
+
   it('asks again on every show when told to', async () => {
     server.always('shop/GetOne', { code: 200, data: { name: 'a' } });
     const { Screen } = screen({ when: 'show' });

@@ -6,6 +6,7 @@ import { computed, onBeforeUnmount, ref, shallowRef, type ComputedRef, type Ref,
 import { onLoad, onShow, usePage } from '@/kit/page';
 import type { Query } from '@/kit/route';
 import { isCode, request, showNetworkFail, type ResponseEnvelope } from './api';
+import { latest } from './latest';
 
 export interface LoadCall {
   url: string;
@@ -58,17 +59,17 @@ export function useLoad<T>(
   const query = ref<Query>({});
   const codes = opts.code === undefined ? [200] : opts.code === null ? null : [opts.code].flat();
   let closed = false;
-  let generation = 0;
+  const calls = latest();
   // The screen's own calls hold the indicator for this screen only, whenever they are made.
   const pageId = usePage()?.id;
 
   async function reload(): Promise<void> {
     const req = call(query.value);
     if (!req || closed) return;
-    const gen = ++generation;
+    const current = calls.next();
     loading.value = true;
     const res = await request({ ...req, showLoading: opts.loading ?? true, page: pageId });
-    if (closed || gen !== generation) return;
+    if (!current()) return;
     loading.value = false;
     failed.value = res === null;
     if (!res) {
@@ -87,6 +88,7 @@ export function useLoad<T>(
   if (opts.when === 'show') onShow(() => void reload());
   onBeforeUnmount(() => {
     closed = true;
+    calls.drop();
   });
 
   function act<A extends unknown[]>(fn: (rec: T, ...args: A) => void) {
