@@ -2,7 +2,7 @@
 // screen then takes over, at phone and desktop width, under the page's Content-Security-Policy;
 // a tap on its chip before the app is up is kept.
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, topScreen, watchPolicy } from './support/app';
+import { expectScreen, toast, topScreen, watchPolicy } from './support/app';
 
 /** Number of pixels that differ between two screenshots of the same size. */
 function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
@@ -91,4 +91,43 @@ test('when the splash screen cannot load, the failure alert shows over the page 
   await page.goto('/');
   await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
   await expect(page.getByText('4s点击跳过')).toBeHidden();
+});
+
+/** The colour the user sees at a point of the page, as [r, g, b]. */
+async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + png;
+    await img.decode();
+    const g = new OffscreenCanvas(1, 1).getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+  }, png.toString('base64'));
+}
+
+test('a launch toast is drawn above the page splash while the splash screen is on its way', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions(); // the position is refused
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/advertising-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const shown = page.getByText('获取定位失败,将默认"上海市"');
+  await expect(shown).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#boot-splash')).toBeVisible(); // still the page's own splash
+  // The toast's dark box, not the light picture, is what shows at its top edge.
+  const box = (await toast(page).boundingBox())!;
+  const [r, g, b] = await colourAt(page, box.x + box.width / 2, box.y + 3);
+  expect(Math.max(r, g, b)).toBeLessThan(90);
+  // The toast lets taps through: the page's chip still takes one.
+  await page.getByText('4s点击跳过').tap();
+  release();
+  await expectScreen(page, 'pages/logins/logins');
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
 });
