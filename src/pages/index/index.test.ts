@@ -242,6 +242,26 @@ describe('feed paging', () => {
     expect(screen.wrapper.find('.home-city__name').text()).toBe('北京市');
   });
 
+  it('keeps the header data and menus of a pull-down when the start answers arrive after them', async () => {
+    const s = server(3);
+    const slow: ((v: unknown) => void)[] = [];
+    const late = () => new Promise((r) => slow.push(r));
+    s.once('Index/Getindex', late).once('Index/GetNav', late);
+    const screen = await mountHome();
+    app.globalData.position.city = '北京市';
+    screen.pullDown();
+    await flushPromises();
+    const [index, menus] = slow;
+    index({ code: 200, data: { area: CITIES, banner: [{ images: 'start.png', active_address: '' }] } });
+    menus({ code: 200, data: { ...MENU, one: [{ img: 'x', nav: '旧入口', url: '../old/old' }] } });
+    await flushPromises();
+    const banners = screen.wrapper
+      .findAll('.home-banner__img')
+      .map((i) => decodeURI(i.attributes('src') ?? ''));
+    expect(banners).toEqual([expect.stringMatching(/北京市\.png$/)]);
+    expect(screen.wrapper.findAll('.menu-one__label').map((l) => l.text())).toEqual(['婚宴酒店', '婚礼会馆']);
+  });
+
   it('keeps the header city and the banners when a later answer is shorter or malformed', async () => {
     const s = server(3);
     const screen = await mountHome();
