@@ -95,6 +95,15 @@ describe('dress fallback', () => {
     expect(wrapper.find('.featured__name').text()).toBe('上海主纱');
   });
 
+  it('keeps the fallback toast up for 3000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await openDresses('杭州市', { code: 200, data: { shop: [] } }, shanghai);
+    vi.advanceTimersByTime(2999);
+    expect(toastText()).toBe('当前地区暂时没有哦,看看上海的吧~');
+    vi.advanceTimersByTime(1);
+    expect(toastText()).toBeNull();
+  });
+
   it('asks once more at most, also when 上海市 has no shops either', async () => {
     await openDresses('杭州市', { code: 200, data: { shop: [] } }, { code: 200, data: { shop: [] } });
     expect(server.callsTo('Dress/GetDress')).toHaveLength(2);
