@@ -243,6 +243,38 @@ describe('profile editor', () => {
   });
 
   it.each([
+    ['the code request', 'Gegister/GetSms', '.van-dialog__cancel', '该号码今日发送次数已达上限'],
+    ['the change', 'user/GetEdit', '.van-dialog__confirm', '验证码错误'],
+  ])(
+    'a phone change whose answer to %s is 400 opens the phone dialog again as typed',
+    async (_, path, close, msg) => {
+      vi.useFakeTimers();
+      const { row, dialog, server, shown } = await mountEditor();
+      let release: (v: unknown) => void = () => undefined;
+      server.once(path, () => new Promise((r) => (release = r)));
+      await row(1).trigger('click');
+      const d = dialog('更换绑定手机号');
+      const [phone, code] = d.findAll('input');
+      await phone.setValue('13912345678');
+      await code.setValue('2468');
+      if (path === 'Gegister/GetSms') await d.find('.profile__code-btn').trigger('click');
+      await d.find(close).trigger('click');
+      expect(shown('更换绑定手机号')).toBe(false);
+      release({ code: 400, msg });
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(toastText()).toBe(msg);
+      expect(shown('更换绑定手机号')).toBe(true);
+      expect(d.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([
+        '13912345678',
+        '2468',
+      ]);
+      expect(server.callsTo(path)).toHaveLength(1);
+    },
+  );
+
+  it.each([
     [{ code: 300 }, '更新失败~'],
     [FAIL, '服务器开小差去啦~~'],
   ])('answer %j: toast %j, nothing changes', async (res, toast) => {
