@@ -152,6 +152,21 @@ describe('redemption', () => {
     expect((await store.db.execute('SELECT COUNT(*) AS n FROM redemptions')).rows[0].n).toBe(0);
   });
 
+  it('refuses one more than the largest quantity, with stock and points enough, and redeems the largest', async () => {
+    const { call, account, balance, stock, setStock } = await setup();
+    const most = mall.MAX_QUANTITY;
+    await setStock(item.id, 10 * most);
+    const points = item.price * 10 * most;
+    const { user, token } = await account('15900000005', points);
+    const over = await call('user/addRecord', { com_id: item.id, com_num: most + 1 }, token);
+    expect(over).toMatchObject({ code: 400, msg: expect.stringMatching(/兑换数量/) });
+    expect(await balance(user.id)).toBe(points);
+    expect(await stock(item.id)).toBe(10 * most);
+    const full = await call('user/addRecord', { com_id: item.id, com_num: most }, token);
+    expect(full.code).toBe(200);
+    expect(await stock(item.id)).toBe(9 * most);
+  });
+
   it('refuses a call without a valid token, and answers POST only', async () => {
     const { call, store } = await setup();
     const seed = (await store.userByPhone(SEED_PHONE))!;
