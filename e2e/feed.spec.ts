@@ -1,9 +1,17 @@
 // The home feeds: paging by scrolling to the end text, paging the feed of the tab shown, and
 // the activity and note screens behind the cards.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { expectScreen, openHome, topScreen } from './support/app';
 
-const home = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]');
+/** A feed's pane, named by its tab; only the pane shown is found. */
+const pane = (page: Page, tab: string) => topScreen(page).getByRole('tabpanel', { name: tab });
+/** The cards of a feed's pane: each card is one button. */
+const cards = (page: Page, tab: string) => pane(page, tab).getByRole('button');
+/** The home feed's venue cards, each with its badge 热销, also while another tab is shown. */
+const venueCards = (page: Page) =>
+  topScreen(page).getByRole('button', { includeHidden: true }).filter({ hasText: '热销' });
+/** The text a feed card shows above its author line. */
+const cardText = async (card: Locator) => ((await card.getByRole('paragraph').textContent()) ?? '').trim();
 
 /** Counts, inside the page, the feed pages the app asks for, by feed type. */
 async function countFeedAsks(page: Page): Promise<void> {
@@ -33,7 +41,8 @@ async function countFeedAsks(page: Page): Promise<void> {
  * repeated. It stops as soon as one page has been asked for, so a test never pages twice.
  */
 async function scrollForNextPage(page: Page, type: string): Promise<void> {
-  await home(page)
+  // The screen's scroller carries no name a user sees.
+  await topScreen(page)
     .locator('.kit-scroll')
     .evaluate(async (el, t) => {
       const asks = () => (window as unknown as { __feedAsks: Record<string, number> }).__feedAsks[t] ?? 0;
@@ -62,19 +71,19 @@ test('scrolling pages the note feed until its end text', async ({ page }) => {
   const calls = feedCalls(page);
   await countFeedAsks(page);
   await openHome(page);
-  const screen = home(page);
-  await screen.locator('.van-tab', { hasText: '笔记' }).tap();
-  const pane = screen.locator('.feed-pane[data-feed="note"]');
-  await expect(pane.locator('.feed-tile')).toHaveCount(10);
+  await topScreen(page).getByRole('tab', { name: '笔记' }).tap();
+  const notes = cards(page, '笔记');
+  const end = pane(page, '笔记').getByText('已经到底啦~', { exact: true });
+  await expect(notes).toHaveCount(10);
   // 44 notes, ten a page: four more pages, then an empty one.
   for (const count of [20, 30, 40, 44]) {
     await scrollForNextPage(page, 'note');
-    await expect(pane.locator('.feed-tile')).toHaveCount(count);
+    await expect(notes).toHaveCount(count);
   }
-  await expect(pane.locator('.feed-end')).toBeHidden();
+  await expect(end).toBeHidden();
   await scrollForNextPage(page, 'note');
-  await expect(pane.locator('.feed-end')).toHaveText('已经到底啦~');
-  await expect(pane.locator('.feed-tile')).toHaveCount(44);
+  await expect(end).toBeVisible();
+  await expect(notes).toHaveCount(44);
   expect(calls.filter((c) => c.type === 'note').map((c) => c.page)).toEqual([1, 2, 3, 4, 5, 6]);
   expect(calls.filter((c) => c.type === 'selected').map((c) => c.page)).toEqual([1]);
 });
@@ -83,46 +92,45 @@ test('switching tabs pages the feed of the tab shown', async ({ page }) => {
   const calls = feedCalls(page);
   await countFeedAsks(page);
   await openHome(page);
-  const screen = home(page);
-  await expect(screen.locator('.feed-hotel-card')).toHaveCount(6);
+  await expect(venueCards(page)).toHaveCount(6);
   await scrollForNextPage(page, 'selected');
-  await expect(screen.locator('.feed-hotel-card')).toHaveCount(12);
-  await screen.locator('.van-tab', { hasText: '活动' }).tap();
-  const moves = screen.locator('.feed-pane[data-feed="move"] .feed-tile');
+  await expect(venueCards(page)).toHaveCount(12);
+  await topScreen(page).getByRole('tab', { name: '活动' }).tap();
+  const moves = cards(page, '活动');
   await expect(moves).toHaveCount(10);
   await scrollForNextPage(page, 'move');
   await expect(moves).toHaveCount(20);
-  await expect(screen.locator('.feed-hotel-card')).toHaveCount(12);
+  await expect(venueCards(page)).toHaveCount(12);
   expect(calls.filter((c) => c.type === 'move').map((c) => c.page)).toEqual([1, 2]);
   expect(calls.filter((c) => c.type === 'selected').map((c) => c.page)).toEqual([1, 2]);
 });
 
 test('an activity card opens the activity with its article', async ({ page }) => {
   await openHome(page);
-  const screen = home(page);
-  await screen.locator('.van-tab', { hasText: '活动' }).tap();
-  const card = screen.locator('.feed-pane[data-feed="move"] .feed-tile').first();
-  const title = (await card.locator('.feed-tile__text').textContent())?.trim() ?? '';
+  await topScreen(page).getByRole('tab', { name: '活动' }).tap();
+  const card = cards(page, '活动').first();
+  const title = await cardText(card);
   await card.tap();
   await expectScreen(page, 'pages/activity/activity');
-  const article = topScreen(page).locator('.activity__content');
-  await expect(article.locator('h2')).toHaveText(title);
-  await expect(article.locator('img')).toHaveCount(1);
-  await expect(topScreen(page).locator('.subscribes')).toContainText('私信');
-  await topScreen(page).locator('.go-back-nav__back').tap();
+  const activity = topScreen(page);
+  await expect(activity.getByRole('heading', { level: 2 })).toHaveText(title);
+  // The article's picture has no alt text: it is found inside the article.
+  await expect(activity.locator('.activity__content img')).toHaveCount(1);
+  await expect(activity.getByText('私信', { exact: true })).toBeVisible();
+  await activity.getByRole('button', { name: '返回' }).tap();
   await expectScreen(page, 'pages/index/index');
 });
 
 test('a note card opens the note with its pictures and article', async ({ page }) => {
   await openHome(page);
-  const screen = home(page);
-  await screen.locator('.van-tab', { hasText: '笔记' }).tap();
-  const card = screen.locator('.feed-pane[data-feed="note"] .feed-tile').first();
-  const title = (await card.locator('.feed-tile__text').textContent())?.trim() ?? '';
+  await topScreen(page).getByRole('tab', { name: '笔记' }).tap();
+  const card = cards(page, '笔记').first();
+  const title = await cardText(card);
   await card.tap();
   await expectScreen(page, 'pages/minute/minute');
   const note = topScreen(page);
-  await expect(note.locator('.minute__content h2')).toHaveText(title);
+  await expect(note.getByRole('heading', { level: 2 })).toHaveText(title);
+  // The carousel's marks and slides are pictures without text or alt.
   await expect(note.locator('.dot-carousel__dot')).toHaveCount(4);
   await expect(note.locator('.dot-carousel__dot--on')).toHaveCount(1);
   await expect(note.locator('.minute__slide').first()).toBeVisible();
