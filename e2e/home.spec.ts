@@ -4,7 +4,15 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectScreen, openHome, seedStorage, toast, topScreen, uniquePhone } from './support/app';
 
-const home = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]');
+/** The home screen's header: the city picker and the hotel search. */
+const header = (page: Page) => topScreen(page).getByRole('banner');
+/** The home feed's venue cards, each with its badge 热销. */
+const venueCards = (page: Page) => topScreen(page).getByRole('button').filter({ hasText: '热销' });
+/** The block of the home screen that holds this text (a menu grid by one of its labels, a block by its heading). */
+const block = (page: Page, text: string) => topScreen(page).locator('section').filter({ hasText: text });
+/** The banner carousel's slides and marks: pictures without text or alt, found by their classes. */
+const bannerSlides = (page: Page) => topScreen(page).locator('.van-swipe-item');
+const bannerMarks = (page: Page) => topScreen(page).locator('.dot-carousel__dot');
 
 /** Drags the screen down from near its top with touch, as a pull-down refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -20,56 +28,59 @@ async function pullDown(page: Page): Promise<void> {
 test.describe('home tab', () => {
   test('shows banners, menus and the first page of the selected feed', async ({ page }) => {
     await openHome(page);
-    const screen = home(page);
-    await expect(screen.locator('.home-city__name')).toHaveText('上海市');
-    await expect(screen.locator('.dot-carousel__dot')).toHaveCount(4);
-    await expect(screen.locator('.menu-one__item')).toHaveCount(5);
-    await expect(screen.locator('.menu-one__item').first()).toContainText('婚宴酒店');
-    await expect(screen.locator('.van-tab')).toHaveText(['精选场地', '活动', '笔记']);
-    await expect(screen.locator('.feed-hotel-card')).toHaveCount(6);
-    await expect(screen.locator('.feed-hotel-card__price').first()).toContainText('/桌起');
+    const screen = topScreen(page);
+    await expect(header(page).getByText('上海市', { exact: true })).toBeVisible();
+    await expect(bannerMarks(page)).toHaveCount(4);
+    const mainGrid = block(page, '婚宴酒店').getByRole('button');
+    await expect(mainGrid).toHaveCount(5);
+    await expect(mainGrid.first()).toContainText('婚宴酒店');
+    await expect(screen.getByRole('tab')).toHaveText(['精选场地', '活动', '笔记']);
+    await expect(venueCards(page)).toHaveCount(6);
+    await expect(venueCards(page).first()).toContainText(/￥.+\/桌起/);
   });
 
   test('a city pick reloads the feeds of that city', async ({ page }) => {
     await openHome(page);
-    const screen = home(page);
-    await expect(screen.locator('.feed-hotel-card')).toHaveCount(6);
+    const screen = topScreen(page);
+    await expect(venueCards(page)).toHaveCount(6);
     const beijing = page.waitForRequest(
       (r) =>
         r.url().endsWith('/mobile/Index/GetAbout') &&
         r.postDataJSON()?.city === '北京市' &&
         r.postDataJSON()?.type === 'selected',
     );
-    await screen.locator('.home-city').tap();
-    await screen.locator('.van-picker-column__item', { hasText: '北京市' }).click();
-    await screen.locator('.van-picker__confirm').click();
+    await header(page).getByText('上海市', { exact: true }).tap();
+    const picker = screen.getByRole('dialog').filter({ hasText: '选择城市' });
+    await picker.getByRole('button', { name: '北京市', exact: true }).click();
+    await picker.getByRole('button', { name: '确认', exact: true }).click();
     expect((await beijing).postDataJSON()).toEqual({ type: 'selected', page: 1, city: '北京市' });
-    await expect(screen.locator('.home-city__name')).toHaveText('北京市');
+    await expect(header(page).getByText('北京市', { exact: true })).toBeVisible();
     // Beijing's venues: its districts, six on the first page.
-    await expect(screen.locator('.feed-hotel-card')).toHaveCount(6);
-    await expect(screen.locator('.feed-hotel-card__meta').first()).toContainText('朝阳区');
+    await expect(venueCards(page)).toHaveCount(6);
+    await expect(venueCards(page).first().getByText('朝阳区', { exact: true })).toBeVisible();
   });
 
   test('the city picker never stays open over a tab the user has left', async ({ page }) => {
     await openHome(page);
-    const screen = home(page);
-    await screen.locator('.home-city').tap();
+    const screen = topScreen(page);
+    await header(page).getByText('上海市', { exact: true }).tap();
     const picker = screen.getByRole('dialog').filter({ hasText: '选择城市' });
     await expect(picker).toBeVisible();
     // The tab bar stays in reach beside the sheet; leaving the tab closes the sheet.
-    await page.locator('.kit-tabbar').getByText('积分兑换').tap();
+    const tabBar = page.getByRole('navigation');
+    await tabBar.getByText('积分兑换').tap();
     await expectScreen(page, 'pages/credits/credits');
-    await page.locator('.kit-tabbar').getByText('首页').tap();
+    await tabBar.getByText('首页').tap();
     await expectScreen(page, 'pages/index/index');
     await expect(picker).toBeHidden();
+    // The sheet's dim layer has no name; it is found by its class.
     await expect(screen.locator('.van-overlay')).toBeHidden();
   });
 
   test('the search opens the hotel list with the typed text intact', async ({ page }) => {
     await openHome(page);
-    const screen = home(page);
-    await screen.locator('.home-search-btn').tap();
-    const field = screen.locator('.home-search__input');
+    await header(page).getByRole('button', { name: '搜索酒店' }).tap();
+    const field = header(page).getByPlaceholder('请输入您想要的酒店名称');
     await expect(field).toBeFocused();
     const text = '外滩&花园 #1';
     await field.fill(text);
@@ -81,8 +92,8 @@ test.describe('home tab', () => {
 
   test('pull-down reloads the home data and feeds, then the indicator stops', async ({ page }) => {
     await openHome(page);
-    const screen = home(page);
-    await expect(screen.locator('.feed-hotel-card')).toHaveCount(6);
+    const screen = topScreen(page);
+    await expect(venueCards(page)).toHaveCount(6);
     const reloaded = Promise.all([
       page.waitForRequest((r) => r.url().endsWith('/mobile/Index/Getindex')),
       page.waitForRequest((r) => r.url().endsWith('/mobile/Index/GetNav')),
@@ -94,28 +105,30 @@ test.describe('home tab', () => {
       ),
     ]);
     await pullDown(page);
-    await expect(screen.locator('.kit-pull__spinner--on')).toHaveCount(1);
+    // The pull-down indicator is a drawn circle without a name.
+    const spinning = screen.locator('.kit-pull__spinner--on');
+    await expect(spinning).toHaveCount(1);
     await reloaded;
-    await expect(screen.locator('.kit-pull__spinner--on')).toHaveCount(0);
-    await expect(screen.locator('.feed-hotel-card')).toHaveCount(6);
+    await expect(spinning).toHaveCount(0);
+    await expect(venueCards(page)).toHaveCount(6);
   });
 
   test('a picture banner opens its pictures above the contact bar', async ({ page }) => {
     await openHome(page);
-    const first = home(page).locator('.van-swipe-item').first();
+    const first = bannerSlides(page).first();
     await expect(first).toBeInViewport({ ratio: 0.9 });
     await first.tap();
     await expectScreen(page, 'pages/bannerDetail/bannerDetail');
     const detail = topScreen(page);
+    // The banner's pictures have no alt text.
     await expect(detail.locator('img.banner-detail__img')).toHaveCount(2);
-    await expect(detail.locator('.subscribes')).toContainText('预约');
+    await expect(detail.getByText('预约', { exact: true })).toBeVisible();
   });
 
   test('a video banner plays its two videos muted, inline and looping', async ({ page }) => {
     await openHome(page);
-    const dots = home(page).locator('.dot-carousel__dot');
-    await expect(dots.nth(1)).toHaveClass(/dot-carousel__dot--on/, { timeout: 10_000 });
-    const slide = home(page).locator('.van-swipe-item').nth(1);
+    await expect(bannerMarks(page).nth(1)).toHaveClass(/dot-carousel__dot--on/, { timeout: 10_000 });
+    const slide = bannerSlides(page).nth(1);
     await expect(slide).toBeInViewport({ ratio: 0.95 });
     await slide.tap();
     await expectScreen(page, 'pages/bannerDetail/bannerDetail');
@@ -148,21 +161,22 @@ test.describe('home tab', () => {
 
   test("the activity sign-up sends the form and shows the server's message", async ({ page }) => {
     await openHome(page);
-    await home(page).locator('.menu-activity__img').first().tap();
+    await block(page, '精彩活动').getByRole('button').first().tap();
     await expectScreen(page, 'pages/activityArea/activityArea');
     const screen = topScreen(page);
-    await screen.locator('.activity-area__submit').tap();
+    const submit = screen.getByRole('button', { name: '提交' });
+    await submit.tap();
     await expect(toast(page)).toHaveText('名称不能为空哦');
-    await screen.locator('input[name="name"]').fill('小王');
-    await screen.locator('input[name="phone"]').fill('12345678901');
-    await screen.locator('.activity-area__submit').tap();
+    await screen.getByLabel('姓名').fill('小王');
+    await screen.getByLabel('电话').fill('12345678901');
+    await submit.tap();
     await expect(toast(page)).toHaveText('手机号码有误，请重填');
-    await screen.locator('input[name="phone"]').fill(uniquePhone());
+    await screen.getByLabel('电话').fill(uniquePhone());
     const sent = page.waitForRequest((r) => r.url().endsWith('/mobile/index/addRecord'));
-    await screen.locator('.activity-area__submit').tap();
+    await submit.tap();
     expect((await sent).postDataJSON()).toMatchObject({ user_name: '小王', type: '见面有“礼”' });
     await expect(toast(page)).toHaveText('预约成功~');
-    await screen.locator('.activity-area__submit').tap();
+    await submit.tap();
     await expect(toast(page)).toHaveText('您已经预约过，无需重复~');
   });
 });
@@ -188,7 +202,7 @@ test.describe('update check on Android', () => {
     await prepare(page, 'cellular');
     await openHome(page);
     await expect(toast(page)).toHaveText(/检测到您目前非Wifi连接/);
-    await expect(page.locator('.kit-modal')).toHaveCount(0);
+    await expect(page.getByRole('dialog').or(page.getByRole('alertdialog'))).toHaveCount(0);
   });
 
   test('on Wi-Fi it asks, downloads, and reports honestly that the browser cannot install', async ({
@@ -196,14 +210,14 @@ test.describe('update check on Android', () => {
   }) => {
     await prepare(page, 'wifi');
     await openHome(page);
-    const modal = page.locator('.kit-modal[role="dialog"]');
+    const modal = page.getByRole('dialog');
     await expect(modal).toContainText('版本更新');
     await expect(modal).toContainText('有新的版本发布，检测到您当前为Wifi连接，是否立即进行新版本下载？');
     // The package comes from the server's upload/scrap/ folder.
     const download = page.waitForResponse((r) => r.url().endsWith('/upload/scrap/orvela-101.wgt'));
     await modal.getByRole('button', { name: '立即更新' }).click();
     expect((await download).status()).toBe(200);
-    const alert = page.locator('.kit-modal[role="alertdialog"]');
+    const alert = page.getByRole('alertdialog');
     await expect(alert).toHaveText(/安装wgt文件失败\[-1\]：浏览器中无法安装更新包/);
     await expect(page.getByText('应用资源更新完成！')).toHaveCount(0);
     await alert.getByRole('button', { name: '确定' }).click();
