@@ -43,12 +43,40 @@ async function serverCards(
   })) as Card[];
 }
 
-const cardNames = (page: Page) => topScreen(page).locator('.hotel-card__name');
 const hallTitle = (c: Card) => (String(c.ho_money_max) === '1' ? c.ho_names : `Quorlane(${c.ho_names})`);
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The names among `names` that the list's cards show, in screen order: a card's name is a line of its own. */
+const namesShown = (page: Page, names: string[]) =>
+  topScreen(page).getByText(new RegExp(`^(?:${names.map(escapeRegExp).join('|')})$`));
+/** The price line of each card: "￥", the lowest price, "/桌起". */
+const cardPrices = (page: Page) => topScreen(page).getByText(/^￥.+\/桌起$/);
+
+/** The list shows exactly these cards: their names in this order, and no card besides. */
+async function expectCards(page: Page, names: string[]): Promise<void> {
+  await expect(namesShown(page, names)).toHaveText(names);
+  await expect(cardPrices(page)).toHaveCount(names.length);
+}
+
+/**
+ * A label of the list's header row. The drop-down panels repeat some of them (the sort panel
+ * lists "推荐排序"), out of sight while closed.
+ */
+const headerLabel = (page: Page, text: string) =>
+  topScreen(page).getByText(text, { exact: true }).filter({ visible: true });
+/** The drop-down panel that is open (closed ones are out of sight). */
+const openPanel = (page: Page) => topScreen(page).getByRole('dialog');
 
 async function openFromMenu(page: Page, label: string): Promise<void> {
-  await topScreen(page).locator('.menu-one__item', { hasText: label }).first().tap();
+  await topScreen(page).getByRole('button', { name: label, exact: true }).tap();
   await expectScreen(page, LIST);
+}
+
+async function searchFromHome(page: Page, text: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: '搜索酒店' }).tap();
+  const field = topScreen(page).getByPlaceholder('请输入您想要的酒店名称');
+  await field.fill(text);
+  await field.press('Enter');
 }
 
 test('a menu entry opens the hotel list; area, price with tables, and sort each reload page 1', async ({
@@ -58,36 +86,48 @@ test('a menu entry opens the hotel list; area, price with tables, and sort each 
   await openHome(page);
   await openFromMenu(page, '婚宴酒店');
   const screen = topScreen(page);
-  await expect(screen.locator('.go-back-nav__title')).toHaveText('婚宴酒店');
-  await expect(cardNames(page)).toHaveText((await serverCards(request, {})).map((c) => c.ho_name));
+  await expect(screen.getByText('婚宴酒店', { exact: true })).toBeVisible();
+  await expectCards(
+    page,
+    (await serverCards(request, {})).map((c) => c.ho_name),
+  );
 
-  await screen.locator('[data-cell="area"]').tap();
-  await screen.locator('[data-panel="area"].is-open .hotel-list__row', { hasText: '徐汇区' }).tap();
-  await expect(screen.locator('[data-cell="area"]')).toHaveText('徐汇区');
+  await headerLabel(page, '区域位置').tap();
+  await openPanel(page).getByText('徐汇区', { exact: true }).tap();
+  await expect(openPanel(page)).toHaveCount(0);
+  await expect(headerLabel(page, '徐汇区')).toHaveCount(1);
   const area = { city: '徐汇区', fstatus: 2 };
-  await expect(cardNames(page)).toHaveText((await serverCards(request, area)).map((c) => c.ho_name));
-  await expect(screen.locator('.hotel-card__meta').first()).toContainText('徐汇区');
+  const inArea = (await serverCards(request, area)).map((c) => c.ho_name);
+  await expectCards(page, inArea);
+  // Each card's line of type and area ends with the area.
+  await expect(screen.getByText(/.徐汇区$/)).toHaveCount(inArea.length);
 
-  await screen.locator('[data-cell="filter"]').tap();
-  const filter = screen.locator('[data-panel="filter"].is-open');
-  await filter.locator('.hotel-list__chip', { hasText: '￥3000-4000' }).tap();
-  await filter.locator('.hotel-list__chip', { hasText: '30-50桌' }).tap();
-  await filter.getByText('确定').tap();
-  await expect(screen.locator('[data-cell="filter"]')).toHaveText('3000-4000');
+  await headerLabel(page, '筛选条件').tap();
+  const filter = openPanel(page);
+  await filter.getByText('￥3000-4000', { exact: true }).tap();
+  await filter.getByText('30-50桌', { exact: true }).tap();
+  await filter.getByRole('button', { name: '确定' }).tap();
+  await expect(headerLabel(page, '3000-4000')).toHaveCount(1);
   const priced = await serverCards(request, { ...area, money: 1, nums: '3' });
   expect(priced.length).toBeGreaterThan(0);
-  await expect(cardNames(page)).toHaveText(priced.map((c) => c.ho_name));
+  await expectCards(
+    page,
+    priced.map((c) => c.ho_name),
+  );
 
-  await screen.locator('[data-cell="sort"]').tap();
-  await screen.locator('[data-panel="sort"].is-open .hotel-list__row', { hasText: '价格从高到低' }).tap();
+  await headerLabel(page, '推荐排序').tap();
+  await openPanel(page).getByText('价格从高到低', { exact: true }).tap();
   const sorted = await serverCards(request, {
     ...area,
     money: '3000-4000',
     nums: '30-50桌',
     tosort: '价格从高到低',
   });
-  await expect(cardNames(page)).toHaveText(sorted.map((c) => c.ho_name));
-  const prices = await screen.locator('.hotel-card__price').allTextContents();
+  await expectCards(
+    page,
+    sorted.map((c) => c.ho_name),
+  );
+  const prices = await cardPrices(page).allTextContents();
   const figures = prices.map((p) => Number(p.replace(/\D/g, '')));
   expect(figures).toEqual([...figures].sort((a, b) => b - a));
 });
@@ -97,9 +137,7 @@ test('a typed search opens the list; scrolling pages it to the end text; a card 
   request,
 }) => {
   await openHome(page);
-  await topScreen(page).locator('.home-search-btn').tap();
-  await topScreen(page).locator('.home-search__input').fill('花园');
-  await topScreen(page).locator('.home-search__input').press('Enter');
+  await searchFromHome(page, '花园');
   await expectScreen(page, LIST);
 
   const all: Card[] = [];
@@ -109,34 +147,37 @@ test('a typed search opens the list; scrolling pages it to the end text; a card 
     all.push(...got);
   }
   expect(all.length).toBeGreaterThan(16); // three pages or more
-  await expect(cardNames(page)).toHaveText(all.slice(0, 8).map((c) => c.ho_name));
+  const names = all.map((c) => c.ho_name);
+  await expectCards(page, names.slice(0, 8));
   const end = topScreen(page).getByText('没有更多拉~');
   await expect(async () => {
     await scrollToEnd(page);
     await expect(end).toBeVisible({ timeout: 500 });
   }).toPass();
-  await expect(cardNames(page)).toHaveText(all.map((c) => c.ho_name));
+  await expectCards(page, names);
 
-  await topScreen(page).locator('.hotel-card').nth(2).tap();
+  await namesShown(page, names).nth(2).tap();
   await expectScreen(page, DETAIL);
-  await expect(topScreen(page).locator('.venue__name')).toHaveText(all[2].ho_name);
+  await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText(all[2].ho_name);
 });
 
 test('hall mode: venue, hall detail, and a booking from the hall footer', async ({ page, request }) => {
   await openHome(page, { ...SIGNED_IN_USER, user_phone: uniquePhone() });
   await openFromMenu(page, '婚礼会馆');
   const halls = await serverCards(request, {}, true);
-  await expect(topScreen(page).locator('.go-back-nav__title')).toHaveText('婚礼会馆');
-  await expect(cardNames(page)).toHaveText(halls.map(hallTitle));
+  await expect(topScreen(page).getByText('婚礼会馆', { exact: true })).toBeVisible();
+  await expectCards(page, halls.map(hallTitle));
 
-  await topScreen(page).locator('.hotel-card').first().tap();
+  await namesShown(page, halls.map(hallTitle)).first().tap();
   await expectScreen(page, DETAIL);
   const venue = topScreen(page);
-  await expect(venue.locator('.venue__name')).toHaveText(`Quorlane(${halls[0].ho_names})`);
+  await expect(venue.getByRole('heading', { level: 1 })).toHaveText(`Quorlane(${halls[0].ho_names})`);
   const detail = await answerData(request, 'mobile/Index/GetHotelAll', { id: halls[0].id });
-  await expect(venue.locator('.venue__counter')).toHaveText(`1/${detail.ballr.length}`);
+  const counter = (n: number) => venue.getByText(`${n}/${detail.ballr.length}`, { exact: true });
+  await expect(counter(1)).toBeVisible();
 
-  // A swipe to the left brings the second hall card to the middle.
+  // A swipe to the left brings the second hall card to the middle. The carousel repeats its
+  // end cards at both ends, so the card on view is found by the carousel's mark for it.
   const current = venue.locator('.hall-carousel__slide.is-current');
   await current.scrollIntoViewIfNeeded();
   const box = (await current.boundingBox())!;
@@ -144,17 +185,19 @@ test('hall mode: venue, hall detail, and a booking from the hall footer', async 
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect(venue.locator('.venue__counter')).toHaveText(`2/${detail.ballr.length}`);
-  await expect(current.locator('.hall-card__name')).toHaveText(detail.ballr[1].ba_hall);
+  await expect(counter(2)).toBeVisible();
+  await expect(current.getByText(detail.ballr[1].ba_hall, { exact: true })).toBeVisible();
 
   await current.tap();
   await expectScreen(page, 'pages/weddingHotel/weddingDetails/weddingDetails');
   const hall = topScreen(page);
-  await expect(hall.locator('.hall__name')).toHaveText(detail.ballr[1].ba_hall);
-  await expect(hall.locator('.hall__link')).toHaveText('会馆详情＞');
-  await expect(hall.locator('.hall__venue-name')).toHaveText(halls[0].ho_names);
+  await expect(hall.getByRole('heading', { level: 1 })).toHaveText(detail.ballr[1].ba_hall);
+  const backLink = hall.getByText('会馆详情＞', { exact: true });
+  await expect(backLink).toBeVisible();
+  await expect(hall.getByText(halls[0].ho_names, { exact: true })).toBeVisible();
 
-  // The footer spans the screen exactly, its parts on one line.
+  // The footer spans the screen exactly, its parts on one line. Neither the app's frame nor
+  // the footer bar carries a name: both are found by their classes.
   const [frame, footer] = await Promise.all([
     page.locator('.kit-frame').boundingBox(),
     hall.locator('.subscribes').boundingBox(),
@@ -166,7 +209,7 @@ test('hall mode: venue, hall detail, and a booking from the hall footer', async 
   await expect(toast(page)).toHaveText('预约成功~');
   await expect(hall.getByRole('dialog', { name: '预约到店' })).toBeHidden();
 
-  await hall.locator('.hall__link').tap();
+  await backLink.tap();
   await expectScreen(page, DETAIL);
 });
 
@@ -174,30 +217,32 @@ test('a venue opens its menu tabs, and its contact bar books a visit', async ({ 
   await openHome(page, { ...SIGNED_IN_USER, user_phone: uniquePhone() });
   await openFromMenu(page, '婚宴酒店');
   const first = (await serverCards(request, {}))[0];
-  await topScreen(page).locator('.hotel-card').first().tap();
+  await namesShown(page, [first.ho_name]).first().tap();
   await expectScreen(page, DETAIL);
   const detail = await answerData(request, 'mobile/Index/GetHotelAll', { id: first.id });
   const venue = topScreen(page);
-  await expect(venue.locator('.venue__name')).toHaveText(first.ho_name);
+  await expect(venue.getByRole('heading', { level: 1 })).toHaveText(first.ho_name);
 
-  const menuRows = venue.locator('.venue__menu');
+  // One price line "￥…/桌" a menu row.
+  const menuRows = venue.getByText(/^￥.+\/桌$/);
   await expect(menuRows).toHaveCount(detail.menu.length);
+  await expect(venue.getByText(detail.menu[0].me_name, { exact: true })).toBeVisible();
   await menuRows.first().tap();
   await expectScreen(page, 'pages/weddingHotel/menu/menu');
   const packages = await answerData(request, 'mobile/Index/GetMenuOne', { m_id: detail.menu[0].me_id });
   const menu = topScreen(page);
-  await expect(menu.locator('.van-tab')).toHaveText(packages.map((p: { pa_name: string }) => p.pa_name));
+  const tabs = menu.getByRole('tab');
+  await expect(tabs).toHaveText(packages.map((p: { pa_name: string }) => p.pa_name));
   const last = packages.length - 1;
-  await menu.locator('.van-tab').nth(last).tap();
-  await expect(menu.locator('.van-tab').nth(last)).toHaveClass(/van-tab--active/);
-  await expect(menu.locator('.menu__pane').nth(last).locator('.menu__dish').first()).toBeInViewport();
-  await expect(menu.locator('.menu__pane').nth(last).locator('.menu__info')).toHaveText(
-    packages[last].pa_information.join(''),
-  );
+  await tabs.nth(last).tap();
+  await expect(tabs.nth(last)).toHaveAttribute('aria-selected', 'true');
+  const pane = menu.getByRole('tabpanel', { name: packages[last].pa_name });
+  await expect(pane.getByText(packages[last].pa_details[0], { exact: true })).toBeInViewport();
+  await expect(pane.getByText(packages[last].pa_information.join(''), { exact: true })).toBeVisible();
 
-  await menu.locator('.go-back-nav__back').tap();
+  await menu.getByRole('button', { name: '返回' }).tap();
   await expectScreen(page, DETAIL);
-  await topScreen(page).locator('.subscribes__book').tap();
+  await topScreen(page).getByRole('button', { name: '预约', exact: true }).tap();
   await topScreen(page).getByText('确认预约').tap();
   await expect(toast(page)).toHaveText('预约成功~');
 });
@@ -209,9 +254,7 @@ test('a search text with query characters reaches the list whole; no match shows
   const text = '花园&&cityID=1 100%';
   const listCall = page.waitForRequest((r) => r.url().endsWith('mobile/Index/GetHotelAll'));
   const screenCall = page.waitForRequest((r) => r.url().endsWith('mobile/Index/GetScreen'));
-  await topScreen(page).locator('.home-search-btn').tap();
-  await topScreen(page).locator('.home-search__input').fill(text);
-  await topScreen(page).locator('.home-search__input').press('Enter');
+  await searchFromHome(page, text);
   await expectScreen(page, LIST);
   expect((await screenCall).postDataJSON()).toEqual({ cityid: '310100' });
   expect((await listCall).postDataJSON()).toMatchObject({ inputValue: text, page: 1 });
