@@ -1,8 +1,8 @@
 // Wedding cars: the car shop of a city page by page (the first page with the
 // shop and its carousel cars), and one car.
 import { fail, ok, page, type ApiHandler } from '../core/api.ts';
-import { cityOf, shopRecord } from '../data/catalogue-trade-shops.ts';
 import { CARS, CAR_SHOPS, type DemoCar } from '../data/catalogue-car.ts';
+import { cityOf, shopRecord } from './_catalogue-shops.ts';
 
 export const CAR_PAGE_SIZE = 6;
 

@@ -1,8 +1,8 @@
 // Wedding goods: the featured goods, shops and goods of a city, one shop with
 // its goods, one item with its shop.
 import { ok, type ApiHandler } from '../core/api.ts';
-import { cityOf, itemPage, shopPage, shopRow } from '../data/catalogue-trade-shops.ts';
 import { GOODS, GOODS_SHOPS, type DemoGoods } from '../data/catalogue-goods.ts';
+import { cityOf, inCity, itemPage, shopPage, shopRecord, shopRow } from './_catalogue-shops.ts';
 
 function card(g: DemoGoods) {
   const { id, ma_img, ma_name, ma_price } = g;
@@ -10,9 +10,8 @@ function card(g: DemoGoods) {
 }
 
 const getWeddingGoods: ApiHandler = (ctx) => {
-  const city = cityOf(ctx.str('city'));
-  const shops = GOODS_SHOPS.filter((s) => s.city === city);
-  const goods = GOODS.filter((g) => shops.some((s) => s.id === g.shopId));
+  const { shops, items } = inCity(GOODS_SHOPS, GOODS, cityOf(ctx.str('city')));
+  const goods = items.map(({ item }) => item);
   return ok({
     list: goods.filter((g) => g.featured).map(card),
     shop: shops.map((s) => ({ ...shopRow(s), type: s.type })),
@@ -22,10 +21,13 @@ const getWeddingGoods: ApiHandler = (ctx) => {
 
 export const routes: Record<string, ApiHandler> = {
   'shop/GetWeddingGoods': getWeddingGoods,
-  'shop/GetWeddingShop': shopPage(GOODS_SHOPS, GOODS, 'goods', card),
-  'shop/GetWeddingone': itemPage(GOODS, GOODS_SHOPS, 'goods', '商品不存在', (item) => ({
-    ...card(item),
-    lbt: [...item.lbt],
-    ma_max_img: [...item.ma_max_img],
-  })),
+  'shop/GetWeddingShop': shopPage(GOODS_SHOPS, GOODS, 'goods', card, shopRecord),
+  'shop/GetWeddingone': itemPage(
+    GOODS,
+    GOODS_SHOPS,
+    'goods',
+    '商品不存在',
+    (item) => ({ ...card(item), lbt: [...item.lbt], ma_max_img: [...item.ma_max_img] }),
+    shopRecord,
+  ),
 };

@@ -1,8 +1,8 @@
 // Jewelry: the featured shops, shops and pieces of a city, one shop with its
 // pieces, one piece with its shop.
 import { ok, type ApiHandler } from '../core/api.ts';
-import { cityOf, itemPage, shopPage, shopRow } from '../data/catalogue-trade-shops.ts';
 import { JEWELRY_SHOPS, JEWELS, type DemoJewel } from '../data/catalogue-jewelry.ts';
+import { cityOf, inCity, itemPage, shopPage, shopRecord, shopRow } from './_catalogue-shops.ts';
 
 function card(j: DemoJewel) {
   const { id, je_img, je_name, je_price_pt, je_price_k } = j;
@@ -10,24 +10,25 @@ function card(j: DemoJewel) {
 }
 
 const getShopJewelry: ApiHandler = (ctx) => {
-  const city = cityOf(ctx.str('city'));
-  const shops = JEWELRY_SHOPS.filter((s) => s.city === city);
-  const goods = [];
-  for (const j of JEWELS) {
-    const shop = shops.find((s) => s.id === j.shopId);
-    if (shop) goods.push({ ...card(j), shop_name: shop.shop_name });
-  }
-  return ok({ hot: shops.filter((s) => s.featured).map(shopRow), shop: shops.map(shopRow), goods });
+  const { shops, items } = inCity(JEWELRY_SHOPS, JEWELS, cityOf(ctx.str('city')));
+  return ok({
+    hot: shops.filter((s) => s.featured).map(shopRow),
+    shop: shops.map(shopRow),
+    goods: items.map(({ item, shop }) => ({ ...card(item), shop_name: shop.shop_name })),
+  });
 };
 
 export const routes: Record<string, ApiHandler> = {
   'shop/GetShopJewelry': getShopJewelry,
-  'shop/GetJewelryShop': shopPage(JEWELRY_SHOPS, JEWELS, 'goods', card),
-  'shop/GetJewelryOne': itemPage(JEWELS, JEWELRY_SHOPS, 'goods', '商品不存在', (jewel) => ({
-    ...card(jewel),
-    lbt: [...jewel.lbt],
-    je_imgs: [...jewel.je_imgs],
-  })),
+  'shop/GetJewelryShop': shopPage(JEWELRY_SHOPS, JEWELS, 'goods', card, shopRecord),
+  'shop/GetJewelryOne': itemPage(
+    JEWELS,
+    JEWELRY_SHOPS,
+    'goods',
+    '商品不存在',
+    (jewel) => ({ ...card(jewel), lbt: [...jewel.lbt], je_imgs: [...jewel.je_imgs] }),
+    shopRecord,
+  ),
 };
 
 export const pictures: Record<string, [number, number]> = {

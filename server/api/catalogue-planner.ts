@@ -13,7 +13,7 @@ import {
   type DemoPackage,
   type DemoPlanner,
 } from '../data/catalogue-planner.ts';
-import { cityOf } from '../data/catalogue-trade-shops.ts';
+import { cityOf } from './_catalogue-shops.ts';
 
 function planner(p: DemoPlanner) {
   const { id, pl_name, pl_features, pl_address, add_plan, pl_phone } = p;

@@ -12,11 +12,19 @@ export interface NamedModule {
 
 const KEY_RULE = /^[A-Za-z][A-Za-z0-9_]*\/[A-Za-z][A-Za-z0-9_]*$/;
 
-/** Imports every `*.ts` file of `dir` except tests and declarations, in file-name order. */
+/** True for a file of server/api/ that is a module: not a test, a declaration or a "_" helper. */
+function isModuleFile(file: string): boolean {
+  return (
+    file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.endsWith('.d.ts') && !file.startsWith('_')
+  );
+}
+
+/**
+ * Imports every module file of `dir` in file-name order. Files whose name starts with "_" hold
+ * helpers that several modules share; they are imported by those modules, never loaded as one.
+ */
 export async function loadApiModules(dir: string): Promise<NamedModule[]> {
-  const files = (await readdir(dir))
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
-    .sort();
+  const files = (await readdir(dir)).filter(isModuleFile).sort();
   const out: NamedModule[] = [];
   for (const file of files) {
     const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as Partial<ApiModule>;
