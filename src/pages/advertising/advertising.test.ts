@@ -3,6 +3,8 @@ import { mountScreen, recordNavigation, resetKit } from '@/kit/testing';
 import { setStorageSync } from '@/kit/storage';
 import { runtime } from '@/kit/runtime';
 import Advertising from './advertising.vue';
+import { startSplash } from './splash';
+import { TAKEOVER_WAIT_MS } from './boot';
 
 const ROUTE = 'pages/advertising/advertising';
 const FADE = { animationType: 'fade-in', animationDuration: 300 };
@@ -99,5 +101,33 @@ describe("the page's own splash", () => {
     expect(nav).toEqual(navigations);
     await vi.advanceTimersByTimeAsync(5000);
     expect(nav).toHaveLength(1); // the timer's leave, or only the tap's
+  });
+
+  it('hands over even when its picture never finishes decoding', async () => {
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(new Promise(() => {}));
+    pageSplash(true);
+    const { nav, chip } = start();
+    await vi.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS - 1);
+    expect(document.getElementById('boot-splash')).not.toBeNull();
+    expect(nav).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(document.getElementById('boot-splash')).toBeNull();
+    expect(chip().text()).toBe('3s点击跳过');
+    expect(nav).toEqual([expect.objectContaining({ route: 'pages/logins/logins', options: {} })]);
+  });
+});
+
+describe('a tap kept from before the screen was up', () => {
+  it.each([
+    [3999, [false]],
+    [4000, [true]],
+  ])('taken at %i ms: the splash leaves %j', async (at, leaves) => {
+    const leave = vi.fn();
+    const splash = startSplash(leave);
+    await vi.advanceTimersByTimeAsync(at);
+    splash.skipIfWaiting();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(leave.mock.calls.map(([byTimer]) => byTimer)).toEqual(leaves);
+    splash.dispose();
   });
 });

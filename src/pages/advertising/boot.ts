@@ -10,17 +10,31 @@ export function hasBootSplash(doc = document): boolean {
   return doc.getElementById(BOOT_SPLASH_ID) !== null;
 }
 
+/** The longest the takeover waits for the picture; a decode that never settles must not keep the splash. */
+export const TAKEOVER_WAIT_MS = 1500;
+
+/** Settles when `picture` is decoded, failed to, or `ms` passed, whichever comes first. */
+function decodedWithin(picture: HTMLImageElement | null, ms: number): Promise<void> {
+  if (!picture) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    const settle = () => {
+      clearTimeout(timer);
+      done();
+    };
+    // A picture that cannot be decoded is drawn blank in both places: take over regardless.
+    picture.decode().then(settle, settle);
+  });
+}
+
 /**
- * Removes the page's splash once `picture` can be drawn (or failed to load); resolves whether
- * its chip was tapped. Without a page splash (a later visit, tests) it resolves false at once.
+ * Removes the page's splash once `picture` can be drawn (or failed to load, or took too long);
+ * resolves whether its chip was tapped. Without a page splash (a later visit, tests) it
+ * resolves false at once.
  */
 export async function takeOverBootSplash(picture: HTMLImageElement | null, doc = document): Promise<boolean> {
   if (!hasBootSplash(doc)) return false;
-  try {
-    await picture?.decode();
-  } catch {
-    // A picture that cannot be decoded is drawn blank in both places: take over regardless.
-  }
+  await decodedWithin(picture, TAKEOVER_WAIT_MS);
   const boot = doc.getElementById(BOOT_SPLASH_ID);
   if (!boot) return false;
   const tapped = (doc.getElementById(BOOT_TAP_ID) as HTMLInputElement | null)?.checked === true;

@@ -10,6 +10,8 @@ export interface Splash {
   readonly state: { num: number };
   /** Leaves now (the chip's tap), and the timer will not leave again. */
   skip(): void;
+  /** A tap kept from before the screen was up: leaves now, unless the timer has already left. */
+  skipIfWaiting(): void;
   /** Clears both timers (the screen closed). */
   dispose(): void;
 }
@@ -28,12 +30,16 @@ export function startSplash(leave: (byTimer: boolean) => void): Splash {
       ticker = null;
     }
   }, 1000);
+  const skip = () => {
+    if (pending !== null) clearTimeout(pending);
+    pending = null;
+    leave(false);
+  };
   return {
     state,
-    skip() {
-      if (pending !== null) clearTimeout(pending);
-      pending = null;
-      leave(false);
+    skip,
+    skipIfWaiting() {
+      if (pending !== null) skip();
     },
     dispose() {
       if (pending !== null) clearTimeout(pending);
