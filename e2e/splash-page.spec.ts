@@ -131,3 +131,37 @@ test('a launch toast is drawn above the page splash while the splash screen is o
   await expectScreen(page, 'pages/logins/logins');
   await expect(page.locator('#boot-splash')).toHaveCount(0);
 });
+
+test('when the app never comes, the page says so after a while and loads again from its link', async ({
+  page,
+}) => {
+  test.setTimeout(45_000);
+  await page.route(/\/assets\/index-[^/]+\.js$/, (r) => r.abort());
+  await page.goto('/');
+  const failed = page.getByText('页面加载失败，请检查网络后重试');
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  const reload = page.getByRole('link', { name: '重新加载' });
+  await expect(reload).toBeVisible();
+  await page.unroute(/\/assets\/index-[^/]+\.js$/);
+  await reload.tap();
+  await expectScreen(page, 'pages/advertising/advertising');
+  await expect(topScreen(page).getByText('4s点击跳过')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('once the app is up the page never says it failed, even while the splash screen is slow', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/advertising-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator('#app .kit-frame')).toBeAttached();
+  await expect(page.locator('#boot-splash')).toBeVisible();
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toHaveCount(0);
+  release();
+  await expectScreen(page, 'pages/advertising/advertising');
+});
