@@ -2,7 +2,7 @@
 // Also the tap targets of the member screens' lists: the friends list's phone cells and the region
 // picker's names.
 import { test, expect, type Page } from '@playwright/test';
-import { expectScreen, openHome, toast, topScreen } from './support/app';
+import { expectScreen, openHome, openHomeSignedIn, toast, topScreen } from './support/app';
 
 const SHOTS = '/tmp/dialogs-shots/';
 
@@ -57,7 +57,6 @@ test.describe('back with a dialog open', () => {
 });
 
 async function openMemberRow(page: Page, label: string, route: string): Promise<void> {
-  await openHome(page);
   await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap();
   await expectScreen(page, 'pages/myUser/myUser');
   // A tap during the tab's slide is refused: tap again until the row's screen is on top.
@@ -80,6 +79,7 @@ test('a friend without a phone number keeps a full cell, and a tap on it says so
       n === 1 ? [friend('阿青', '13900000001'), friend('阿白', ''), friend('阿红', '13900000003')] : [];
     await route.fulfill({ json: { code: 200, msg: '', data } });
   });
+  await openHome(page);
   await openMemberRow(page, '我的朋友', 'pages/myUser/myFriend/myFriend');
   const rows = topScreen(page).locator('.friends__row');
   await expect(rows).toHaveCount(3);
@@ -98,4 +98,37 @@ test('a friend without a phone number keeps a full cell, and a tap on it says so
   await topScreen(page).screenshot({ path: SHOTS + 'friends-empty-phone.png' });
   await cells[1].tap();
   await expect(toast(page)).toHaveText('您的朋友还没有完善信息哦~');
+});
+
+test('the region picker shows long province names whole', async ({ page, request }) => {
+  await openHomeSignedIn(page, request);
+  await openMemberRow(page, '个人资料', 'pages/myUser/information/information');
+  await topScreen(page).getByText('请选择地址,,').tap();
+  const names = ['内蒙古自治区', '广西壮族自治区', '西藏自治区', '宁夏回族自治区', '新疆维吾尔自治区'];
+  const inner = page.getByRole('button', { name: '内蒙古自治区', exact: true });
+  await expect(inner).toBeInViewport();
+  // The sheet's slide has ended (spinners may run on).
+  const settled = () =>
+    page.waitForFunction(() => !document.getAnimations().some((a) => a instanceof CSSTransition));
+  await settled();
+  await page.screenshot({ path: SHOTS + 'region-picker.png' });
+  for (const name of names) {
+    const entry = page.getByRole('button', { name, exact: true });
+    const fit = await entry.evaluate((el) => ({
+      scroll: el.scrollWidth,
+      client: el.clientWidth,
+      text: el.textContent?.trim(),
+    }));
+    expect(fit).toEqual({ scroll: fit.client, client: fit.client, text: name });
+  }
+  await page.getByRole('button', { name: '新疆维吾尔自治区', exact: true }).scrollIntoViewIfNeeded();
+  await settled();
+  await page.screenshot({ path: SHOTS + 'region-picker-west.png' });
+  // The columns keep their widths: 118, 155 and 135 of the 750 units of the frame.
+  const width = async (l: ReturnType<Page['locator']>) => Math.round((await l.boundingBox())!.width);
+  const frame = await width(page.locator('.kit-frame'));
+  expect(await width(page.locator('.address-selection__provinces'))).toBe(Math.round((118 * frame) / 750));
+  await inner.tap();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(topScreen(page).getByText(/^内蒙古自治区,/)).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRegionPicker, regionLine } from './regionPicker';
+import { createRegionPicker, nameParts, regionLine } from './regionPicker';
 import { regionTree, type RegionTree } from './region';
 
 const n = (value: string, children: RegionTree = []) => ({ value, children });
@@ -67,5 +67,18 @@ describe('region picker', () => {
     expect(sh?.children[0].value).toBe('上海市');
     expect(sh?.children[0].children.map((d) => d.value)).toContain('黄浦区');
     expect(tree.length).toBeGreaterThan(30);
+  });
+
+  it.each([
+    ['内蒙古自治区', ['内蒙古', '自治区']],
+    ['新疆维吾尔自治区', ['新疆维吾尔', '自治区']],
+    ['香港特别行政区', ['香港特别', '行政区']],
+    ['延边朝鲜族自治州', ['延边朝鲜族', '自治州']],
+    ['上海市', ['上海市', '']],
+    ['自治区', ['自治区', '']],
+    ['', ['', '']],
+  ])('%j wraps as %j, its ending kept whole', (name, parts) => {
+    expect(nameParts(name)).toEqual(parts);
+    expect(nameParts(name).join('')).toBe(name);
   });
 });

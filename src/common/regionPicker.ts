@@ -73,3 +73,13 @@ export function regionLine(hostList: unknown, choice: readonly string[]): string
   // Anything but a list from the host (missing, null, a text) counts as no entries.
   return (Array.isArray(hostList) && hostList.length >= 1 ? hostList : choice).join(',');
 }
+
+// Three-character endings of region names, kept on one line when a long name wraps in its column,
+// so that 内蒙古自治区 breaks as 内蒙古 / 自治区 and never inside the ending.
+const ENDING = /(?:自治区|自治州|自治县|自治旗|行政区)$/;
+
+/** A region name as the part that may wrap and the ending that stays whole ('' when it has none). */
+export function nameParts(name: string): [head: string, ending: string] {
+  const m = ENDING.exec(name);
+  return m && m.index > 0 ? [name.slice(0, m.index), m[0]] : [name, ''];
+}
