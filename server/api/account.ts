@@ -1,5 +1,6 @@
 // Sign-in by phone number and SMS code, and bookings ("预约到店").
 import { fail, ok, write, type ApiContext, type ApiHandler, type Envelope } from '../core/api.ts';
+import { hasControl } from '../core/params.ts';
 import { maskPhone, matchPhone } from '../core/phone.ts';
 import type { DemoUser, SmsPurpose } from '../core/store.ts';
 
@@ -96,18 +97,15 @@ const toRegister: ApiHandler = async (ctx) => {
   return register(ctx, phone);
 };
 
-/** Control characters, line and paragraph separators and direction overrides: nothing a name or type needs. */
-const CONTROL = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
-
 const addRecord: ApiHandler = async (ctx) => {
   const name = ctx.str('user_name');
   if (name === '') return fail(400, '称呼不能为空');
   if (name.length > MAX_NAME) return fail(400, '称呼太长了');
-  if (CONTROL.test(name)) return fail(400, '称呼含有无效字符');
+  if (hasControl(name)) return fail(400, '称呼含有无效字符');
   const phone = phoneParam(ctx, 'user_phone');
   if (typeof phone !== 'string') return phone;
   const type = ctx.str('type');
-  if (type.length > MAX_TYPE || CONTROL.test(type)) return fail(400, '预约类型有误');
+  if (type.length > MAX_TYPE || hasControl(type)) return fail(400, '预约类型有误');
   // A code comes only when the user changed the number in the sheet; then it must be right.
   const code = ctx.str('code');
   if (code !== '') {

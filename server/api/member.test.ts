@@ -17,20 +17,28 @@ async function setup() {
     ],
     { store, log: (l) => lines.push(l), now: () => t },
   );
-  const call = async (url: string, params: Record<string, unknown> = {}, token?: string) => {
+  /** A call from the client at `from`. */
+  const call = async (
+    url: string,
+    params: Record<string, unknown> = {},
+    token?: string,
+    from = '192.0.2.1',
+  ) => {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (token) headers.authorization = `Bearer ${token}`;
-    const res = await app.request(`http://localhost:8080/mobile/${url}`, {
-      method: 'POST',
-      body: JSON.stringify(params),
-      headers,
-    });
+    const res = await app.request(
+      `http://localhost:8080/mobile/${url}`,
+      { method: 'POST', body: JSON.stringify(params), headers },
+      { incoming: { socket: { remoteAddress: from } } },
+    );
     expect(res.status).toBe(200);
     return (await res.json()) as Record<string, any>;
   };
+  /** Signs the phone in from a client of its own, as each person signs in from their phone. */
   const signIn = async (phone: string, requestCode = '') => {
-    await call('Gegister/LoginSms', { phone });
-    const res = await call('Login/ToLogin', { phone, code: '2468', requestCode });
+    const from = `10.0.${Number(phone.slice(-4, -2))}.${Number(phone.slice(-2))}`;
+    await call('Gegister/LoginSms', { phone }, undefined, from);
+    const res = await call('Login/ToLogin', { phone, code: '2468', requestCode }, undefined, from);
     return { token: res.token as string, id: res.userdata.id as number };
   };
   const edit = (token: string, change: Record<string, string>) =>
@@ -97,6 +105,46 @@ describe('profile', () => {
     const res = await edit(token, change);
     expect(res.code).toBe(400);
     expect(typeof res.msg).toBe('string');
+  });
+
+  it.each([
+    ['user_name', '阿\n梅', '称呼含有无效字符'],
+    ['user_name', '阿梅\u0000', '称呼含有无效字符'],
+    ['user_name', '\u202e梅阿', '称呼含有无效字符'],
+    ['user_name', '阿\u2066梅\u2069', '称呼含有无效字符'],
+    ['user_address', '文三路\r\n[资料] 伪造', '地址含有无效字符'],
+    ['user_address', '文三路\u20281 号', '地址含有无效字符'],
+    ['user_address', '文三路\t1 号', '地址含有无效字符'],
+    ['user_province', '浙江\u0085省', '地区有误'],
+    ['user_city', '杭州\u2029市', '地区有误'],
+    ['user_area', '西湖\u202a区', '地区有误'],
+  ])('refuses a %s of %j with 400 "%s" and keeps the profile', async (field, value, msg) => {
+    const { edit, signIn, store } = await setup();
+    const { token, id } = await signIn('15900000003');
+    const before = await store.userById(id);
+    const region = { user_province: '浙江省', user_city: '杭州市', user_area: '西湖区' };
+    const change = field in region ? { ...region, [field]: value } : { [field]: value };
+    expect(await edit(token, change)).toEqual({ code: 400, msg });
+    expect(await store.userById(id)).toEqual(before);
+  });
+
+  it('answers a taken and a free number alike until the code sent to it is right', async () => {
+    const { edit, signIn, call, advance } = await setup();
+    const { token } = await signIn('15900000004');
+    const taken = '13900139000';
+    const free = '15900000005';
+    const answers = async (phone: string) => [
+      await edit(token, { user_phone: phone, code: '2468' }), // no code sent
+      (await call('Gegister/GetSms', { phone }), await edit(token, { user_phone: phone, code: '1357' })),
+    ];
+    const forTaken = await answers(taken);
+    advance(61_000);
+    expect(await answers(free)).toEqual(forTaken);
+    expect(forTaken[0]).toEqual({ code: 400, msg: '验证码错误或已过期' });
+    expect(await edit(token, { user_phone: taken, code: '2468' })).toEqual({
+      code: 400,
+      msg: '该手机号已绑定其他账号',
+    });
   });
 
   it('changes the phone only with the SMS code sent to the new number, never to a taken one', async () => {

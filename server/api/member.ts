@@ -11,6 +11,7 @@ import {
   type ApiHandler,
   type Envelope,
 } from '../core/api.ts';
+import { hasControl } from '../core/params.ts';
 import { maskPhone } from '../core/phone.ts';
 import { rowNumber } from '../core/db.ts';
 import type { DemoUser } from '../core/store.ts';
@@ -59,11 +60,13 @@ async function changePhone(ctx: ApiContext, user: DemoUser): Promise<Envelope> {
   if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确~');
   if (code === '') return fail(400, '验证码不能为空哦~');
   if (phone === user.user_phone) return fail(400, '新手机号与当前绑定的手机号相同');
-  const other = await ctx.store.userByPhone(phone);
-  if (other && other.id !== user.id) return fail(400, '该手机号已绑定其他账号');
+  // The code first: until it is right, a taken number is answered as a free one, so the call
+  // cannot tell anyone which numbers have an account.
   const check = await ctx.store.checkSmsCode(phone, code, 'verify');
   if (check.result === 'locked') return fail(400, '验证码错误次数过多，请稍后再试');
   if (check.result !== 'right') return fail(400, '验证码错误或已过期');
+  const other = await ctx.store.userByPhone(phone);
+  if (other && other.id !== user.id) return fail(400, '该手机号已绑定其他账号');
   // The number may have been taken between the check and the change: the update then fails.
   const changed = await ctx.store.updateUser(user.id, { user_phone: phone });
   if (!changed) return fail(400, '该手机号已绑定其他账号');
@@ -85,6 +88,7 @@ const getEdit: ApiHandler = async (ctx) => {
   const name = ctx.str('user_name');
   if (name !== '') {
     if (name.length > MAX_NAME) return fail(400, '称呼太长了');
+    if (hasControl(name)) return fail(400, '称呼含有无效字符');
     return save({ user_names: name }, 'user_names');
   }
   const date = ctx.str('user_date');
@@ -99,12 +103,13 @@ const getEdit: ApiHandler = async (ctx) => {
   }
   const region = [ctx.str('user_province'), ctx.str('user_city'), ctx.str('user_area')];
   if (region[0] !== '') {
-    if (region.some((r) => r.length > MAX_REGION)) return fail(400, '地区有误');
+    if (region.some((r) => r.length > MAX_REGION || hasControl(r))) return fail(400, '地区有误');
     return save({ user_province: region[0], user_city: region[1], user_area: region[2] }, 'user_province');
   }
   const address = ctx.str('user_address');
   if (address !== '') {
     if (address.length > MAX_ADDRESS) return fail(400, '地址太长了');
+    if (hasControl(address)) return fail(400, '地址含有无效字符');
     return save({ user_address: address }, 'user_address');
   }
   return fail(300, '没有要修改的资料');

@@ -43,6 +43,17 @@ export async function readParams(req: Request): Promise<Record<string, unknown>>
   return params;
 }
 
+/** Control characters, line and paragraph separators and direction overrides and isolates. */
+const CONTROL = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+
+/**
+ * True when a text holds a character no name, address or label needs and that could break the
+ * line it is shown or logged on, or turn the text around on screen.
+ */
+export function hasControl(text: string): boolean {
+  return CONTROL.test(text);
+}
+
 export function readStr(params: Record<string, unknown>, name: string, fallback = ''): string {
   const v = params[name];
   if (typeof v === 'string') return v.trim();
