@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { serve } from '@hono/node-server';
 import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { Agent, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp, createApp } from './app.ts';
@@ -316,6 +319,83 @@ describe('the built app', () => {
   it('asks for a build when there is none', async () => {
     const res = await (await setup('/nonexistent-dist')).app.request('/');
     expect(await res.text()).toContain('npm run build');
+  });
+});
+
+describe('a refused body', () => {
+  /** The app on a real socket, and a client that keeps one connection alive between requests. */
+  async function listening() {
+    const { app } = await setup();
+    const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }) as Server;
+    await new Promise((resolve) => server.once('listening', resolve));
+    const { port } = server.address() as AddressInfo;
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const send = (method: string, url: string, body?: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const headers: Record<string, string | number> = { 'content-type': 'application/json' };
+        if (body !== undefined) headers['content-length'] = Buffer.byteLength(body);
+        const req = httpRequest({ host: '127.0.0.1', port, method, path: url, agent, headers }, (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode!, body: text }));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    const close = () => {
+      agent.destroy();
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(resolve));
+    };
+    return { send, close };
+  }
+
+  it.each([
+    ['too large', '/mobile/Index/Echo', 2 * 1024 * 1024, 413],
+    ['for an unknown route', '/mobile/Index/Missing', 100_000, 404],
+    ['for a page that takes none', '/privacy', 100_000, 404],
+  ])('%s leaves the connection fit for the next request', async (_what, url, size, status) => {
+    const { send, close } = await listening();
+    try {
+      const refused = await send('POST', url, JSON.stringify({ name: 'x'.repeat(size) }));
+      expect(refused.status).toBe(status);
+      const next = await send('POST', '/mobile/Index/Echo', JSON.stringify({ name: '林' }));
+      expect(next.status).toBe(200);
+      expect(JSON.parse(next.body)).toMatchObject({ code: 200, data: { name: '林' } });
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('server root', () => {
+  it.each([
+    [undefined, '/upload/'],
+    ['https://example.com/orvela', 'https://example.com/orvela/upload/'],
+    ['http://192.168.1.20:8080/', 'http://192.168.1.20:8080/upload/'],
+  ])('with SERVER_ROOT %s the menu and the avatar are under %s', async (serverRoot, prefix) => {
+    const store = await DemoStore.open({ smsCode: '2468' });
+    const app = await createApp({ store, serverRoot, distDir: '/nonexistent-dist', log: () => {} });
+    const post = async (url: string, body: Record<string, string> = {}) =>
+      (
+        await app.request(url, {
+          method: 'POST',
+          body: JSON.stringify(body),
+          headers: { 'content-type': 'application/json', host: 'evil.example' },
+        })
+      ).json();
+    const menu = JSON.stringify(await post('/mobile/Index/GetNav'));
+    await post('/mobile/Gegister/LoginSms', { phone: SEED_PHONE });
+    const signIn = await post('/mobile/Login/ToLogin', { phone: SEED_PHONE, code: '2468' });
+    // The menu's pictures are full addresses; the banner pages it names stay paths under the root.
+    const addresses = [...menu.matchAll(/"img":"([^"]*)"/g)].map((m) => m[1]);
+    addresses.push(signIn.userdata.user_avatarurl);
+    expect(addresses.length).toBeGreaterThan(5);
+    for (const address of addresses) {
+      expect(address.startsWith(prefix), address).toBe(true);
+      expect(address.slice(prefix.length), address).not.toMatch(/^\/|\/\/|upload\/.*upload\//);
+    }
   });
 });
 

@@ -22,7 +22,8 @@ import { BadRequest, readInt, readParams, readStr } from './core/params.ts';
 import { isPicturePath, PictureService, PictureSizes, pictureSize } from './core/pictures.ts';
 import { iconSvg } from './core/icons.ts';
 import { byteRange, readDistFile } from './core/static.ts';
-import { inRequestScope } from './core/db.ts';
+import { clientAddress } from './core/client.ts';
+import { inRequestScope, MIGRATIONS_DIR } from './core/db.ts';
 import { DemoStore, type DemoStoreOptions } from './core/store.ts';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -30,7 +31,10 @@ export const API_DIR = path.join(SERVER_DIR, 'api');
 export const DEFAULT_DIST_DIR = path.resolve(SERVER_DIR, '..', 'dist');
 /** Files served as they are under their upload/ paths (videos, update packages). */
 export const STATIC_DIR = path.join(SERVER_DIR, 'static');
-/** The read-only sample data; the picture sizes named in it are the ones drawn. */
+/**
+ * The read-only sample data. The `_WxH` sizes named in it and in the seeded rows of the
+ * migrations are the only ones drawn; answers, which echo what users typed, teach none.
+ */
 const DATA_DIR = path.join(SERVER_DIR, 'data');
 const MAX_BODY = 1024 * 1024;
 
@@ -49,17 +53,25 @@ export interface AppOptions {
   databaseUrl?: string;
   /** Token of a libsql:// database server. */
   databaseAuthToken?: string;
-  /** Server root for full addresses in answers (SERVER_ROOT); default http://localhost:8080/. */
+  /**
+   * Server root for full addresses in answers (SERVER_ROOT); default '/', the root of whatever
+   * address the app was opened at.
+   */
   serverRoot?: string;
   /** Lifetime of a login token in ms (default 30 days). */
   tokenTtlMs?: number;
   /** SMS sends of all phones together a minute. */
   smsPerMinute?: number;
+  /** SMS sends one client may ask for a minute. */
+  smsPerClientMinute?: number;
+  /** Proxies of our own in front of the server (TRUST_PROXY): the client is then read from X-Forwarded-For. */
+  trustProxy?: number;
   /** Sizes of generated pictures known beforehand (createApp adds those of the sample data). */
   pictureSizes?: PictureSizes;
 }
 
-export const DEFAULT_SERVER_ROOT = 'http://localhost:8080/';
+/** No host: picture and page addresses resolve against the address the app was opened at. */
+export const DEFAULT_SERVER_ROOT = '/';
 
 /** A console line of a handler with its control characters escaped, so no text of a client can start a line. */
 export function oneLine(line: string): string {
@@ -78,12 +90,18 @@ function bytes(buf: Buffer): Uint8Array<ArrayBuffer> {
   return new Uint8Array(buf.buffer as ArrayBuffer, buf.byteOffset, buf.length);
 }
 
+function carriesBody(req: Request): boolean {
+  const length = req.headers.get('content-length');
+  return req.headers.has('transfer-encoding') || (length !== null && length.trim() !== '0');
+}
+
 function storeOptions(opts: AppOptions): DemoStoreOptions {
   return {
     now: opts.now,
     smsCode: opts.smsCode,
     tokenTtlMs: opts.tokenTtlMs,
     smsPerMinute: opts.smsPerMinute,
+    smsPerClientMinute: opts.smsPerClientMinute,
   };
 }
 
@@ -91,10 +109,12 @@ function storeOptions(opts: AppOptions): DemoStoreOptions {
 export async function createApp(opts: AppOptions = {}): Promise<Hono> {
   const modules = await loadApiModules(API_DIR);
   const pictureSizes = opts.pictureSizes ?? new PictureSizes();
-  for (const file of (await readdir(DATA_DIR))
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-    .sort()) {
-    pictureSizes.learn(Object.values(await import(pathToFileURL(path.join(DATA_DIR, file)).href)));
+  for (const dir of [DATA_DIR, MIGRATIONS_DIR]) {
+    for (const file of (await readdir(dir))
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .sort()) {
+      pictureSizes.learn(Object.values(await import(pathToFileURL(path.join(dir, file)).href)));
+    }
   }
   const store =
     opts.store ??
@@ -141,13 +161,20 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
   app.use('*', async (c, next) => {
     await next();
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    // A body left unread (too large, or sent to a route that takes none) may still be on its way;
+    // the connection is closed after the answer, so its rest is never read as the next request.
+    if (carriesBody(c.req.raw) && !c.req.raw.bodyUsed) c.res.headers.set('Connection', 'close');
   });
 
   // ---- API
 
   app.use(
     '/mobile/*',
-    bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json(fail(413, '请求内容过大'), 413) }),
+    bodyLimit({
+      maxSize: MAX_BODY,
+      // The rest of the body is never read: the connection ends with this answer.
+      onError: (c) => c.json(fail(413, '请求内容过大'), 413, { Connection: 'close' }),
+    }),
   );
 
   app.all('/mobile/:controller/:action', async (c) => {
@@ -177,6 +204,7 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
       int: (name, fallback) => readInt(params, name, fallback),
       user,
       requireUser: () => user ?? fail(401, '请先登录'),
+      client: clientAddress(c.env, c.req.header('x-forwarded-for'), opts.trustProxy),
       store,
       db: store.db,
       config,
@@ -190,8 +218,6 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
       if (typeof answer !== 'object' || typeof (answer as Envelope).code !== 'number') {
         throw new Error(`${controller}/${action} answered something that is not an envelope`);
       }
-      // A picture size the server hands out may be drawn from now on.
-      sizes.learn(answer);
       c.header('Cache-Control', 'no-store');
       return c.json(answer as Envelope, 200);
     }

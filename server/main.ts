@@ -41,12 +41,20 @@ function shownUrl(url: string): string {
   }
 }
 
-const serverRoot = process.env.SERVER_ROOT?.trim() || `http://localhost:${port}/`;
-if (!/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(serverRoot))
+// Without SERVER_ROOT full addresses name no host ('/upload/...'), so they reach this server at
+// whatever address the app was opened at: localhost, 127.0.0.1 or the machine's network address.
+const serverRoot = process.env.SERVER_ROOT?.trim() || '/';
+if (serverRoot !== '/' && !/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(serverRoot))
   fatal(`SERVER_ROOT "${serverRoot}" is not an http(s) address`);
 const dbUrl = databaseUrl();
 const tokenTtlMs = positive('TOKEN_TTL_DAYS', 30) * 24 * 60 * 60_000;
 const smsPerMinute = positive('SMS_PER_MINUTE', 100);
+const smsPerClientMinute = positive('SMS_PER_CLIENT_MINUTE', 10);
+
+// TRUST_PROXY=N: N proxies of our own stand in front, so X-Forwarded-For names the client.
+const trustText = process.env.TRUST_PROXY?.trim() || '0';
+if (!/^\d{1,2}$/.test(trustText)) fatal(`TRUST_PROXY "${trustText}" is not a number of proxies`);
+const trustProxy = Number(trustText);
 
 const app = await createApp({
   distDir,
@@ -56,6 +64,8 @@ const app = await createApp({
   databaseAuthToken: process.env.DATABASE_AUTH_TOKEN?.trim() || undefined,
   tokenTtlMs,
   smsPerMinute,
+  smsPerClientMinute,
+  trustProxy,
 }).catch((err: unknown) =>
   fatal(`cannot start: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`),
 );

@@ -4,21 +4,33 @@ import { buildApp } from '../app.ts';
 import { DemoStore, SEED_NAME, SEED_PHONE, SMS_INTERVAL_MS } from '../core/store.ts';
 import * as account from './account.ts';
 
-async function setup() {
+async function setup(opts: { smsCode?: string; smsPerClientMinute?: number; trustProxy?: number } = {}) {
   let t = 5_000_000;
   const lines: string[] = [];
-  const store = await DemoStore.open({ now: () => t });
+  const { smsCode, smsPerClientMinute } = opts;
+  const store = await DemoStore.open({ now: () => t, smsCode, smsPerClientMinute });
   const app = buildApp([{ name: 'account.ts', module: account }], {
     store,
     log: (l) => lines.push(l),
     now: () => t,
+    trustProxy: opts.trustProxy,
   });
-  const call = async (url: string, params: Record<string, string>) => {
-    const res = await app.request(`http://localhost:8080/mobile/${url}`, {
-      method: 'POST',
-      body: JSON.stringify(params),
-      headers: { 'content-type': 'application/json' },
-    });
+  /** A call from the client at `from` (the connection's address), with extra headers. */
+  const call = async (
+    url: string,
+    params: Record<string, string>,
+    from = '203.0.113.7',
+    headers: Record<string, string> = {},
+  ) => {
+    const res = await app.request(
+      `http://localhost:8080/mobile/${url}`,
+      {
+        method: 'POST',
+        body: JSON.stringify(params),
+        headers: { 'content-type': 'application/json', ...headers },
+      },
+      { incoming: { socket: { remoteAddress: from } } },
+    );
     expect(res.status).toBe(200);
     return (await res.json()) as Record<string, any>;
   };
@@ -46,7 +58,8 @@ describe('sign-in', () => {
       msg: '登录成功',
       userdata: { user_names: SEED_NAME, user_phone: SEED_PHONE, user_member: 2 },
     });
-    expect(answer.userdata.user_avatarurl).toMatch(/^http:\/\/localhost:8080\/upload\//);
+    // The default server root names no host: the avatar is served by whatever address reached us.
+    expect(answer.userdata.user_avatarurl).toMatch(/^\/upload\/avatar\/[\w-]+\.png$/);
     expect((await store.userByToken(answer.token))?.user_phone).toBe(SEED_PHONE);
   });
 
@@ -177,6 +190,70 @@ describe('abuse', () => {
       msg: '验证码错误次数过多，请15分钟后再试',
     });
     expect((await call('Gegister/LoginSms', { phone })).msg).toBe('验证码错误次数过多，请15分钟后再试');
+  });
+
+  it("leaves another client able to ask a code after one client's 100 sends to made-up numbers", async () => {
+    const { call } = await setup();
+    const answers = [];
+    for (let i = 0; i < 100; i++)
+      answers.push(
+        await call('Gegister/LoginSms', { phone: `139${String(i).padStart(8, '0')}` }, '198.51.100.9'),
+      );
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(10);
+    expect(answers.at(-1)).toEqual({ code: 300, msg: '验证码发送过于频繁', data: { retry_after: 60 } });
+    expect(await call('Gegister/LoginSms', { phone: SEED_PHONE }, '203.0.113.7')).toMatchObject({
+      code: 200,
+    });
+    // The same network of an IPv6 client is the same client.
+    for (let i = 0; i < 10; i++)
+      await call('Gegister/GetSms', { phone: `137${String(i).padStart(8, '0')}` }, `2001:db8:1:2::${i + 1}`);
+    expect((await call('Gegister/GetSms', { phone: '13612345678' }, '2001:db8:1:2:ffff::1')).code).toBe(300);
+    expect((await call('Gegister/GetSms', { phone: '13612345678' }, '2001:db8:1:3::1')).code).toBe(200);
+  });
+
+  it.each([
+    [0, [200, 300, 300]],
+    [1, [200, 200, 300]],
+  ])('with TRUST_PROXY=%i counts the clients behind a proxy as %j', async (trustProxy, want) => {
+    const { call } = await setup({ trustProxy, smsPerClientMinute: 1 });
+    const codes = [];
+    // Two people behind the proxy; the first asks again with a forged address written in front.
+    for (const [i, forwarded] of ['10.0.0.1', '10.0.0.2', '1.2.3.4, 10.0.0.1'].entries()) {
+      const answer = await call('Gegister/LoginSms', { phone: `1390000000${i}` }, '127.0.0.1', {
+        'x-forwarded-for': forwarded,
+      });
+      codes.push(answer.code);
+    }
+    expect(codes).toEqual(want);
+  });
+
+  it('does not lock a phone for wrong codes while it has no live code', async () => {
+    const { call, code } = await setup({ smsCode: '246813' });
+    const phone = '15912345678';
+    for (let i = 0; i < 20; i++)
+      expect(await call('Login/ToLogin', { phone, code: '000000' }, `192.0.2.${i}`)).toEqual({
+        code: 300,
+        msg: '验证码错误',
+      });
+    expect(
+      await call('Login/ToLogin', { phone, code: await code('Gegister/LoginSms', phone) }),
+    ).toMatchObject({
+      code: 201,
+    });
+  });
+
+  it('signs in once of six parallel sign-ins with the right code and leaves the phone unlocked', async () => {
+    const { call, code, advance } = await setup({ smsCode: '246813' });
+    const phone = '15912345678';
+    const right = await code('Gegister/LoginSms', phone);
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => call('Login/ToLogin', { phone, code: right })),
+    );
+    expect(answers.map((a) => a.code).sort()).toEqual([201, 300, 300, 300, 300, 300]);
+    advance(SMS_INTERVAL_MS);
+    expect((await call('Login/ToLogin', { phone, code: await code('Gegister/LoginSms', phone) })).code).toBe(
+      200,
+    );
   });
 
   it('books exactly once under 100 concurrent identical requests', async () => {

@@ -25,7 +25,7 @@ function lockedOut(retryAfterMs: number): Envelope {
 async function sendCode(ctx: ApiContext, purpose: SmsPurpose): Promise<Envelope> {
   const phone = phoneParam(ctx, 'phone');
   if (typeof phone !== 'string') return phone;
-  const issued = await ctx.store.issueSmsCode(phone, purpose);
+  const issued = await ctx.store.issueSmsCode(phone, purpose, ctx.client);
   if (!issued.ok) {
     if (issued.reason === 'locked') return lockedOut(issued.retryAfterMs);
     return fail(300, '验证码发送过于频繁', { retry_after: Math.ceil(issued.retryAfterMs / 1000) });

@@ -23,12 +23,21 @@ export interface ApiContext {
   user: DemoUser | null;
   /** The user, or the refusal envelope `{ code: 401, msg: '请先登录' }` to return as is. */
   requireUser(): DemoUser | Envelope;
+  /**
+   * Who asked, as the per-client limits count it: the connection's address (its /64 for IPv6),
+   * X-Forwarded-For only behind a proxy the server is told to trust; 'unknown' without either.
+   */
+  client: string;
   /** Accounts, tokens, SMS codes and bookings, in the database. */
   store: DemoStore;
   /** The database (libsql `Client`) for a module's own tables; see server/README.md. */
   db: Client;
   config: { smsCode?: string; now(): number };
-  /** The server root setting (SERVER_ROOT), ending with '/', e.g. 'http://localhost:8080/'; never the request's Host. */
+  /**
+   * The server root (SERVER_ROOT), ending with '/': by default '/' (the root of the address the
+   * app was opened at), or a full address such as 'https://example.com/orvela/'; never the
+   * request's Host. Join a path to it without a leading slash: `${ctx.origin}upload/a.png`.
+   */
   origin: string;
   log(line: string): void;
 }

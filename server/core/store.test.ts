@@ -8,10 +8,11 @@ import {
   SMS_LOCKOUT_MS,
   SMS_TTL_MS,
   SMS_WINDOW_MS,
+  type DemoStoreOptions,
   type SmsPurpose,
 } from './store.ts';
 
-async function clocked(opts: { smsCode?: string; tokenTtlMs?: number; smsPerMinute?: number } = {}) {
+async function clocked(opts: Omit<DemoStoreOptions, 'now'> = {}) {
   let t = 1_000_000;
   const store = await DemoStore.open({ now: () => t, ...opts });
   return { store, advance: (ms: number) => (t += ms) };
@@ -56,11 +57,13 @@ describe('SMS codes', () => {
     expect(await check(store, '13900000001', next)).toBe('wrong');
   });
 
-  it('locks a phone out for 15 minutes after five wrong tries within an hour, whatever the codes', async () => {
+  it('locks a phone out for 15 minutes after five wrong tries at its live codes within an hour', async () => {
     const { store, advance } = await clocked({ smsCode: '2468' });
     const phone = '13900000001';
     for (let i = 0; i < 4; i++) {
-      expect(await check(store, phone, `000${i}`, i % 2 ? 'verify' : 'login')).toBe('wrong');
+      const purpose = i % 2 ? 'verify' : 'login';
+      await issue(store, phone, purpose);
+      expect(await check(store, phone, `000${i}`, purpose)).toBe('wrong');
       advance(10 * 60_000);
     }
     // Four wrong tries spread over 40 minutes: a new code is sent and works.
@@ -82,11 +85,74 @@ describe('SMS codes', () => {
     expect(await check(store, phone, '2468')).toBe('right');
   });
 
+  it('counts no wrong try while the phone has no live code, so nobody can lock it', async () => {
+    const { store, advance } = await clocked({ smsCode: '2468' });
+    const phone = '13900000001';
+    const guesses = async () => {
+      for (let i = 0; i < 10; i++) expect(await check(store, phone, `00${i}0`)).toBe('wrong');
+    };
+    await guesses(); // none sent
+    await issue(store, phone);
+    expect(await check(store, phone, '2468')).toBe('right');
+    await guesses(); // used
+    advance(SMS_INTERVAL_MS);
+    await issue(store, phone);
+    advance(SMS_TTL_MS);
+    await guesses(); // expired
+    await issue(store, phone, 'verify');
+    await guesses(); // only a code of the other purpose is live
+    expect(await check(store, phone, '2468', 'verify')).toBe('right');
+    expect((await store.db.execute('SELECT * FROM sms_wrong')).rows).toHaveLength(0);
+    expect((await store.db.execute('SELECT * FROM sms_lockouts')).rows).toHaveLength(0);
+  });
+
+  it('holds no request that carried a code just used by another against the phone', async () => {
+    const { store, advance } = await clocked({ smsCode: '2468' });
+    const phone = '13900000001';
+    await issue(store, phone);
+    const results = await Promise.all(Array.from({ length: 6 }, () => check(store, phone, '2468')));
+    expect(results.filter((r) => r === 'right')).toHaveLength(1);
+    advance(SMS_INTERVAL_MS);
+    await issue(store, phone);
+    expect(await check(store, phone, '2468')).toBe('right');
+  });
+
   it('forgets wrong tries older than an hour', async () => {
-    const { store, advance } = await clocked();
-    for (let i = 0; i < 4; i++) await check(store, '13900000001', '000000');
+    const { store, advance } = await clocked({ smsCode: '2468' });
+    const phone = '13900000001';
+    await issue(store, phone);
+    for (let i = 0; i < 4; i++) await check(store, phone, '0000');
     advance(SMS_WINDOW_MS);
-    for (let i = 0; i < 4; i++) expect(await check(store, '13900000001', '000000')).toBe('wrong');
+    await issue(store, phone);
+    for (let i = 0; i < 4; i++) expect(await check(store, phone, '0000')).toBe('wrong');
+    expect(await check(store, phone, '2468')).toBe('right');
+  });
+
+  it('keeps no lasting row of 2,000 wrong codes to distinct phones', async () => {
+    const { store, advance } = await clocked();
+    for (let i = 0; i < 2000; i++) await check(store, `139${String(i).padStart(8, '0')}`, '000000');
+    advance(SMS_WINDOW_MS);
+    await check(store, '13700000000', '000000');
+    expect((await store.db.execute('SELECT count(*) AS n FROM sms_wrong')).rows[0].n).toBe(0);
+  }, 20_000);
+
+  it('keeps no row of sends, codes or wrong tries once their window has passed', async () => {
+    const { store, advance } = await clocked({ smsPerClientMinute: 100 });
+    for (let i = 0; i < 50; i++) {
+      const phone = `139${String(i).padStart(8, '0')}`;
+      await issue(store, phone);
+      expect(await check(store, phone, 'x')).toBe('wrong');
+    }
+    const rows = async () => {
+      const counts = [];
+      for (const table of ['sms_sends', 'sms_codes', 'sms_wrong', 'sms_lockouts'])
+        counts.push(Number((await store.db.execute(`SELECT count(*) AS n FROM ${table}`)).rows[0].n));
+      return counts;
+    };
+    expect(await rows()).toEqual([50, 50, 50, 0]);
+    advance(SMS_WINDOW_MS);
+    expect(await check(store, '13700000000', 'x')).toBe('wrong');
+    expect(await rows()).toEqual([0, 0, 0, 0]);
   });
 
   it('sends once a minute and ten times an hour per phone; a new send replaces the code', async () => {
@@ -115,6 +181,21 @@ describe('SMS codes', () => {
     expect(refused).toMatchObject({ ok: false, reason: 'hourly' });
     advance(refused.ok ? 0 : refused.retryAfterMs);
     expect((await store.issueSmsCode(phone, 'login')).ok).toBe(true);
+  });
+
+  it('limits the sends of one client each minute, apart from the other clients', async () => {
+    const { store, advance } = await clocked({ smsPerClientMinute: 2 });
+    expect((await store.issueSmsCode('13900000001', 'login', '192.0.2.1')).ok).toBe(true);
+    advance(30_000);
+    expect((await store.issueSmsCode('13900000002', 'login', '192.0.2.1')).ok).toBe(true);
+    expect(await store.issueSmsCode('13900000003', 'login', '192.0.2.1')).toEqual({
+      ok: false,
+      reason: 'client',
+      retryAfterMs: 30_000,
+    });
+    expect((await store.issueSmsCode('13900000003', 'login', '192.0.2.2')).ok).toBe(true);
+    advance(30_000);
+    expect((await store.issueSmsCode('13900000004', 'login', '192.0.2.1')).ok).toBe(true);
   });
 
   it('limits the sends of all phones together each minute', async () => {

@@ -51,10 +51,16 @@ export interface Booking {
   created_at: number;
 }
 
-/** Why a send was refused: too soon, too many this hour, too many in total, or the phone is locked out. */
-export type SmsRefusal = 'interval' | 'hourly' | 'busy' | 'locked';
+/**
+ * Why a send was refused: too soon, too many this hour for the phone, too many this minute for
+ * the client, too many in total, or the phone is locked out.
+ */
+export type SmsRefusal = 'interval' | 'hourly' | 'client' | 'busy' | 'locked';
 export type SmsIssue = { ok: true; code: string } | { ok: false; reason: SmsRefusal; retryAfterMs: number };
-/** 'right' uses the code up; 'locked': too many wrong tries, nothing is checked until `retryAfterMs` passes. */
+/**
+ * 'right' uses the code up; 'wrong' also when the phone has no live code; 'locked': too many
+ * wrong tries, nothing is checked until `retryAfterMs` passes.
+ */
 export type SmsCheck = { result: 'right' | 'wrong' } | { result: 'locked'; retryAfterMs: number };
 
 export const SMS_TTL_MS = 5 * 60_000;
@@ -64,6 +70,8 @@ export const SMS_WINDOW_MS = 60 * 60_000;
 export const SMS_MAX_WRONG = 5;
 export const SMS_LOCKOUT_MS = 15 * 60_000;
 export const DEFAULT_SMS_PER_MINUTE = 100;
+/** Sends one client may ask for in a minute: a family behind one address never needs more. */
+export const DEFAULT_SMS_PER_CLIENT_MINUTE = 10;
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60_000;
 /** The profile editor's code field holds 4 characters, so verification codes have 4 digits. */
 const SMS_LENGTH: Record<SmsPurpose, number> = { login: 6, verify: 4 };
@@ -98,6 +106,8 @@ export interface DemoStoreOptions {
   tokenTtlMs?: number;
   /** SMS sends of all phones together in one minute. */
   smsPerMinute?: number;
+  /** SMS sends one client (see `issueSmsCode`) may ask for in one minute. */
+  smsPerClientMinute?: number;
 }
 
 export function hashToken(token: string): string {
@@ -129,11 +139,22 @@ function isUniqueViolation(err: unknown): boolean {
   return err instanceof Error && /UNIQUE constraint failed/i.test(err.message);
 }
 
+/** Deletes the rows of the SMS logs that have left their window, so no log outgrows its purpose. */
+function pruning(now: number): Array<{ sql: string; args: number[] }> {
+  return [
+    { sql: 'DELETE FROM sms_sends WHERE sent_at <= ?', args: [now - SMS_WINDOW_MS] },
+    { sql: 'DELETE FROM sms_wrong WHERE tried_at <= ?', args: [now - SMS_WINDOW_MS] },
+    { sql: 'DELETE FROM sms_codes WHERE expires_at <= ?', args: [now] },
+    { sql: 'DELETE FROM sms_lockouts WHERE until <= ?', args: [now] },
+  ];
+}
+
 export class DemoStore {
   readonly now: () => number;
   readonly smsCode: string | undefined;
   readonly tokenTtlMs: number;
   readonly smsPerMinute: number;
+  readonly smsPerClientMinute: number;
 
   constructor(
     /** The database, already migrated (see `DemoStore.open`). */
@@ -144,6 +165,7 @@ export class DemoStore {
     this.smsCode = opts.smsCode;
     this.tokenTtlMs = opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS;
     this.smsPerMinute = opts.smsPerMinute ?? DEFAULT_SMS_PER_MINUTE;
+    this.smsPerClientMinute = opts.smsPerClientMinute ?? DEFAULT_SMS_PER_CLIENT_MINUTE;
   }
 
   /** A store on the database at `url` (default a fresh in-memory one), migrated and seeded. */
@@ -270,7 +292,7 @@ export class DemoStore {
   /** The `userdata` record; a relative avatar path becomes a full address under `origin`. */
   userData(user: DemoUser, origin: string): UserData {
     const avatar =
-      /^https?:\/\//.test(user.user_avatarurl) || user.user_avatarurl === ''
+      /^https?:\/\//i.test(user.user_avatarurl) || user.user_avatarurl === ''
         ? user.user_avatarurl
         : origin + user.user_avatarurl.replace(/^\/+/, '');
     return {
@@ -323,24 +345,25 @@ export class DemoStore {
   // ---- SMS codes
 
   /**
-   * Issues a code for the phone: at most one send a minute and ten an hour per phone, a limit
-   * of sends a minute for all phones together, none while the phone is locked out. A new code
-   * replaces the phone's earlier code of the same purpose.
+   * Issues a code for the phone: at most one send a minute and ten an hour per phone, a limit of
+   * sends a minute per client (the address that asked, '' when unknown) and one for all clients
+   * together, none while the phone is locked out. A new code replaces the phone's earlier code
+   * of the same purpose.
    */
-  async issueSmsCode(phone: string, purpose: SmsPurpose): Promise<SmsIssue> {
+  async issueSmsCode(phone: string, purpose: SmsPurpose, client = ''): Promise<SmsIssue> {
     const now = this.now();
     const length = SMS_LENGTH[purpose];
     const code = this.smsCode ?? String(randomInt(0, 10 ** length)).padStart(length, '0');
     const tx = await this.db.transaction('write');
     try {
-      await tx.batch([
-        { sql: 'DELETE FROM sms_sends WHERE sent_at <= ?', args: [now - SMS_WINDOW_MS] },
-        { sql: 'DELETE FROM sms_codes WHERE expires_at <= ?', args: [now] },
-        { sql: 'DELETE FROM sms_lockouts WHERE until <= ?', args: [now] },
-      ]);
-      const [lock, mine, all] = await tx.batch([
+      await tx.batch(pruning(now));
+      const [lock, mine, theirs, all] = await tx.batch([
         { sql: 'SELECT until FROM sms_lockouts WHERE phone = ?', args: [phone] },
         { sql: 'SELECT sent_at FROM sms_sends WHERE phone = ? ORDER BY sent_at', args: [phone] },
+        {
+          sql: 'SELECT sent_at FROM sms_sends WHERE client = ? AND sent_at > ? ORDER BY sent_at',
+          args: [client, now - 60_000],
+        },
         {
           sql: 'SELECT min(sent_at) AS first, count(*) AS n FROM sms_sends WHERE sent_at > ?',
           args: [now - 60_000],
@@ -353,11 +376,14 @@ export class DemoStore {
       });
       let refusal: SmsIssue | null = null;
       const sent = mine.rows.map((r) => rowNumber(r.sent_at));
+      const byClient = theirs.rows.map((r) => rowNumber(r.sent_at));
       if (lock.rows.length) refusal = refuse('locked', rowNumber(lock.rows[0].until));
       else if (sent.length && now - sent[sent.length - 1] < SMS_INTERVAL_MS)
         refusal = refuse('interval', sent[sent.length - 1] + SMS_INTERVAL_MS);
       else if (sent.length >= SMS_PER_HOUR)
         refusal = refuse('hourly', sent[sent.length - SMS_PER_HOUR] + SMS_WINDOW_MS);
+      else if (byClient.length >= this.smsPerClientMinute)
+        refusal = refuse('client', byClient[byClient.length - this.smsPerClientMinute] + 60_000);
       else if (rowNumber(all.rows[0].n) >= this.smsPerMinute)
         refusal = refuse('busy', rowNumber(all.rows[0].first) + 60_000);
       if (refusal) {
@@ -365,7 +391,10 @@ export class DemoStore {
         return refusal;
       }
       await tx.batch([
-        { sql: 'INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)', args: [phone, now] },
+        {
+          sql: 'INSERT INTO sms_sends (phone, client, sent_at) VALUES (?, ?, ?)',
+          args: [phone, client, now],
+        },
         {
           sql: 'INSERT OR REPLACE INTO sms_codes (phone, purpose, code, expires_at) VALUES (?, ?, ?, ?)',
           args: [phone, purpose, code, now + SMS_TTL_MS],
@@ -380,17 +409,17 @@ export class DemoStore {
 
   /**
    * Checks `code` against the live code of the phone and purpose. A right code is used up.
-   * Wrong tries are counted per phone over an hour; the fifth locks the phone out for 15 minutes
-   * and voids its codes.
+   * Only a guess at a live code is a wrong try: without one (none sent, used, expired) there is
+   * nothing to guess, so a stranger cannot lock a phone, and the requests that carried a code
+   * just used by another are not held against the phone. Wrong tries are counted per phone over
+   * an hour; the fifth locks the phone out for 15 minutes and voids its codes.
    */
   async checkSmsCode(phone: string, code: string, purpose: SmsPurpose): Promise<SmsCheck> {
     const now = this.now();
     const tx = await this.db.transaction('write');
     try {
-      const lock = await tx.execute({
-        sql: 'SELECT until FROM sms_lockouts WHERE phone = ? AND until > ?',
-        args: [phone, now],
-      });
+      await tx.batch(pruning(now));
+      const lock = await tx.execute({ sql: 'SELECT until FROM sms_lockouts WHERE phone = ?', args: [phone] });
       if (lock.rows.length) {
         await tx.commit();
         return { result: 'locked', retryAfterMs: rowNumber(lock.rows[0].until) - now };
@@ -402,6 +431,14 @@ export class DemoStore {
       if (used.rows.length) {
         await tx.commit();
         return { result: 'right' };
+      }
+      const live = await tx.execute({
+        sql: 'SELECT 1 FROM sms_codes WHERE phone = ? AND purpose = ? AND expires_at > ?',
+        args: [phone, purpose, now],
+      });
+      if (live.rows.length === 0) {
+        await tx.commit();
+        return { result: 'wrong' };
       }
       const [, tries] = await tx.batch([
         { sql: 'INSERT INTO sms_wrong (phone, tried_at) VALUES (?, ?)', args: [phone, now] },

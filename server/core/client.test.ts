@@ -1,0 +1,34 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { clientAddress, clientKey, UNKNOWN_CLIENT } from './client.ts';
+
+const from = (remoteAddress?: string) => ({ incoming: { socket: { remoteAddress } } });
+
+describe('client address', () => {
+  it.each([
+    ['192.0.2.7', '192.0.2.7'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('counts %s as the client %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
+    expect(clientAddress(from(address), undefined)).toBe(key);
+  });
+
+  it('takes X-Forwarded-For only behind trusted proxies, the entry the outermost of them wrote', () => {
+    const forwarded = '1.1.1.1, 198.51.100.2, 10.0.0.5';
+    expect(clientAddress(from('127.0.0.1'), forwarded)).toBe('127.0.0.1');
+    expect(clientAddress(from('127.0.0.1'), forwarded, 1)).toBe('10.0.0.5');
+    expect(clientAddress(from('127.0.0.1'), forwarded, 2)).toBe('198.51.100.2');
+    expect(clientAddress(from('127.0.0.1'), '10.0.0.5', 3)).toBe('10.0.0.5');
+    expect(clientAddress(from('127.0.0.1'), 'not an address', 1)).toBe('127.0.0.1');
+  });
+
+  it('names one unknown client when there is no socket', () => {
+    expect(clientAddress(undefined, undefined)).toBe(UNKNOWN_CLIENT);
+    expect(clientAddress({}, '10.0.0.5')).toBe(UNKNOWN_CLIENT);
+    expect(clientAddress(from('garbage'), undefined)).toBe(UNKNOWN_CLIENT);
+  });
+});
