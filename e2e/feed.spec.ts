@@ -1,17 +1,20 @@
 // The home feeds: paging by scrolling to the end text, paging the feed of the tab shown, and
 // the activity and note screens behind the cards.
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { expectScreen, openHome, topScreen } from './support/app';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { answerData, expectScreen, openHome, topScreen } from './support/app';
 
 /** A feed's pane, named by its tab; only the pane shown is found. */
 const pane = (page: Page, tab: string) => topScreen(page).getByRole('tabpanel', { name: tab });
 /** The cards of a feed's pane: each card is one button. */
 const cards = (page: Page, tab: string) => pane(page, tab).getByRole('button');
-/** The home feed's venue cards, each with its badge 热销, also while another tab is shown. */
-const venueCards = (page: Page) =>
-  topScreen(page).getByRole('button', { includeHidden: true }).filter({ hasText: '热销' });
-/** The text a feed card shows above its author line. */
-const cardText = async (card: Locator) => ((await card.getByRole('paragraph').textContent()) ?? '').trim();
+/** The home feed's venue cards, by the badge 热销 each carries (also while another tab is shown). */
+const venueCards = (page: Page) => topScreen(page).getByText('热销', { exact: true });
+
+/** The first card of a feed as the server lists it: the pane's first card. */
+async function firstOfFeed(request: APIRequestContext, type: 'move' | 'note') {
+  const [first] = await answerData(request, 'mobile/Index/GetAbout', { type, page: 1, city: '上海市' });
+  return first as { introduction?: string; title?: string };
+}
 
 /** Counts, inside the page, the feed pages the app asks for, by feed type. */
 async function countFeedAsks(page: Page): Promise<void> {
@@ -105,12 +108,11 @@ test('switching tabs pages the feed of the tab shown', async ({ page }) => {
   expect(calls.filter((c) => c.type === 'selected').map((c) => c.page)).toEqual([1, 2]);
 });
 
-test('an activity card opens the activity with its article', async ({ page }) => {
+test('an activity card opens the activity with its article', async ({ page, request }) => {
+  const title = (await firstOfFeed(request, 'move')).introduction!;
   await openHome(page);
   await topScreen(page).getByRole('tab', { name: '活动' }).tap();
-  const card = cards(page, '活动').first();
-  const title = await cardText(card);
-  await card.tap();
+  await pane(page, '活动').getByText(title, { exact: true }).first().tap();
   await expectScreen(page, 'pages/activity/activity');
   const activity = topScreen(page);
   await expect(activity.getByRole('heading', { level: 2 })).toHaveText(title);
@@ -121,12 +123,11 @@ test('an activity card opens the activity with its article', async ({ page }) =>
   await expectScreen(page, 'pages/index/index');
 });
 
-test('a note card opens the note with its pictures and article', async ({ page }) => {
+test('a note card opens the note with its pictures and article', async ({ page, request }) => {
+  const title = (await firstOfFeed(request, 'note')).title!;
   await openHome(page);
   await topScreen(page).getByRole('tab', { name: '笔记' }).tap();
-  const card = cards(page, '笔记').first();
-  const title = await cardText(card);
-  await card.tap();
+  await pane(page, '笔记').getByText(title, { exact: true }).first().tap();
   await expectScreen(page, 'pages/minute/minute');
   const note = topScreen(page);
   await expect(note.getByRole('heading', { level: 2 })).toHaveText(title);

@@ -6,8 +6,10 @@ import { expectScreen, openHome, seedStorage, toast, topScreen, uniquePhone } fr
 
 /** The home screen's header: the city picker and the hotel search. */
 const header = (page: Page) => topScreen(page).getByRole('banner');
-/** The home feed's venue cards, each with its badge 热销. */
-const venueCards = (page: Page) => topScreen(page).getByRole('button').filter({ hasText: '热销' });
+/** The home feed's venue cards, by the badge 热销 each carries. */
+const venueCards = (page: Page) => topScreen(page).getByText('热销', { exact: true });
+/** The venue cards' price lines: "￥", the lowest price, "/桌起". */
+const venuePrices = (page: Page) => topScreen(page).getByText(/^￥.+\/桌起$/);
 /** The block of the home screen that holds this text (a menu grid by one of its labels, a block by its heading). */
 const block = (page: Page, text: string) => topScreen(page).locator('section').filter({ hasText: text });
 /** The banner carousel's slides and marks: pictures without text or alt, found by their classes. */
@@ -36,7 +38,8 @@ test.describe('home tab', () => {
     await expect(mainGrid.first()).toContainText('婚宴酒店');
     await expect(screen.getByRole('tab')).toHaveText(['精选场地', '活动', '笔记']);
     await expect(venueCards(page)).toHaveCount(6);
-    await expect(venueCards(page).first()).toContainText(/￥.+\/桌起/);
+    await expect(venuePrices(page)).toHaveCount(6);
+    await expect(venuePrices(page).first()).toBeVisible();
   });
 
   test('a city pick reloads the feeds of that city', async ({ page }) => {
@@ -55,9 +58,11 @@ test.describe('home tab', () => {
     await picker.getByRole('button', { name: '确认', exact: true }).click();
     expect((await beijing).postDataJSON()).toEqual({ type: 'selected', page: 1, city: '北京市' });
     await expect(header(page).getByText('北京市', { exact: true })).toBeVisible();
-    // Beijing's venues: its districts, six on the first page.
+    // Beijing's venues: its districts, six on the first page, the first in 朝阳区.
     await expect(venueCards(page)).toHaveCount(6);
-    await expect(venueCards(page).first().getByText('朝阳区', { exact: true })).toBeVisible();
+    const districts = screen.getByText(/^(朝阳区|海淀区|东城区|西城区|丰台区)$/);
+    await expect(districts).toHaveCount(6);
+    await expect(districts.first()).toHaveText('朝阳区');
   });
 
   test('the city picker never stays open over a tab the user has left', async ({ page }) => {
