@@ -165,3 +165,11 @@ test('once the app is up the page never says it failed, even while the splash sc
   release();
   await expectScreen(page, 'pages/advertising/advertising');
 });
+
+test('the page can be zoomed and describes the app', async ({ page }) => {
+  await page.goto('/');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toContain('width=device-width');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /婚礼/);
+});
