@@ -56,6 +56,44 @@ test.describe('back with a dialog open', () => {
   });
 });
 
+test.describe('on Android', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+  });
+
+  test("back dismisses the phone's own alert and cancels the update question, and the screen stays", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'connection', { configurable: true, value: { type: 'wifi' } });
+    });
+    await openHome(page);
+    await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap();
+    await topScreen(page).getByRole('button', { name: '设置' }).tap();
+    await expectScreen(page, 'pages/myUser/setTing/setTing');
+    await page.route('**/mobile/index/GetVersion', (route) =>
+      route.continue({ url: `${route.request().url()}?newer=1` }),
+    );
+    await page.route('**/upload/scrap/**', (route) => route.fulfill({ status: 404, body: '' }));
+    const version = topScreen(page).getByText(/^版本：\d/);
+    const question = page.getByRole('dialog').filter({ hasText: '版本更新' });
+    await version.tap();
+    await question.getByRole('button', { name: '立即更新' }).tap();
+    const alert = page.getByRole('alertdialog').filter({ hasText: '下载wgt失败！' });
+    await expect(alert).toBeVisible();
+    await page.goBack();
+    await expect(alert).toBeHidden();
+    await expectScreen(page, 'pages/myUser/setTing/setTing');
+    // The screen answers taps again; back now cancels the question the same way.
+    await version.tap();
+    await expect(question).toBeVisible();
+    await page.goBack();
+    await expect(question).toBeHidden();
+    await expectScreen(page, 'pages/myUser/setTing/setTing');
+  });
+});
+
 async function openMemberRow(page: Page, label: string, route: string): Promise<void> {
   await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap();
   await expectScreen(page, 'pages/myUser/myUser');
