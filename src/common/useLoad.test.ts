@@ -60,14 +60,17 @@ describe('a screen load', () => {
     expect(server.calls).toHaveLength(0);
   });
 
-  it('drops an answer that comes after the screen closed', async () => {
+  it.each([
+    ['an answer', { code: 200, data: { name: '迟到' } }],
+    ['a failure', FAIL],
+  ] as const)('drops %s that comes after the screen closed', async (_, late) => {
     let answer: (v: unknown) => void = () => undefined;
     server.once('shop/GetOne', () => new Promise((r) => (answer = r)));
     const { Screen, seen } = screen();
     const s = mountScreen(Screen, { query: { id: '7' } });
     await flushPromises();
     s.unload();
-    answer({ code: 200, data: { name: '迟到' } });
+    answer(late);
     await flushPromises();
     expect(seen).toEqual([]);
     expect(toastText()).toBe(null);
