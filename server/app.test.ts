@@ -373,7 +373,7 @@ describe('server root', () => {
   it.each([
     [undefined, '/upload/'],
     ['https://example.com/orvela', 'https://example.com/orvela/upload/'],
-    ['http://192.168.1.20:8080/', 'http://192.168.1.20:8080/upload/'],
+    ['http://192.168.1.20:8080//', 'http://192.168.1.20:8080/upload/'],
   ])('with SERVER_ROOT %s the menu and the avatar are under %s', async (serverRoot, prefix) => {
     const store = await DemoStore.open({ smsCode: '2468' });
     const app = await createApp({ store, serverRoot, distDir: '/nonexistent-dist', log: () => {} });

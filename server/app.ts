@@ -81,8 +81,9 @@ export function oneLine(line: string): string {
   );
 }
 
+/** The root with one slash at its end, so that a path joined to it never starts a '//'. */
 function withSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
+  return url.replace(/\/*$/, '/');
 }
 
 /** A view of a Node buffer as the byte array a response body takes. */
