@@ -34,7 +34,15 @@ async function start(dataDir: string): Promise<{ child: ChildProcess; base: stri
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_SMS_CODE: '2468' },
+    // Every worker is one client here; the limit of sends a client is not what this test is about.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DEMO_SMS_CODE: '2468',
+      SMS_PER_CLIENT_MINUTE: '1000',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(child);
