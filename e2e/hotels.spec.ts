@@ -87,9 +87,10 @@ test('a menu entry opens the hotel list; area, price with tables, and sort each 
   await openFromMenu(page, '婚宴酒店');
   const screen = topScreen(page);
   await expect(screen.getByText('婚宴酒店', { exact: true })).toBeVisible();
+  const hotels = await serverCards(request, {});
   await expectCards(
     page,
-    (await serverCards(request, {})).map((c) => c.ho_name),
+    hotels.map((c) => c.ho_name),
   );
 
   await headerLabel(page, '区域位置').tap();
