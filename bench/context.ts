@@ -99,6 +99,7 @@ function appServer(distDir: string) {
     log: () => undefined,
     // Some benches sign hundreds of phones up within a minute.
     smsPerMinute: 100_000,
+    smsPerClientMinute: 100_000,
   });
 }
 
