@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp, createApp } from './app.ts';
 import { fail, ok, page, type ApiModule } from './core/api.ts';
+import { PictureSizes } from './core/pictures.ts';
 import { DemoStore, SEED_PHONE } from './core/store.ts';
 
 const first: ApiModule = {
@@ -37,7 +38,7 @@ const second: ApiModule = {
   pictures: { 'upload/commonImg/logo.png': [999, 999] },
 };
 
-async function setup(distDir = '/nonexistent-dist') {
+async function setup(distDir = '/nonexistent-dist', pictureSizes?: PictureSizes) {
   const lines: string[] = [];
   const store = await DemoStore.open();
   const app = buildApp(
@@ -45,7 +46,7 @@ async function setup(distDir = '/nonexistent-dist') {
       { name: 'a.ts', module: first },
       { name: 'b.ts', module: second },
     ],
-    { store, distDir, log: (l) => lines.push(l) },
+    { store, distDir, pictureSizes, log: (l) => lines.push(l) },
   );
   const post = async (url: string, body?: BodyInit, headers: Record<string, string> = {}) => {
     const res = await app.request(url, { method: 'POST', body, headers });
@@ -195,11 +196,19 @@ describe('pictures', () => {
     return [png.readUInt32BE(16), png.readUInt32BE(20)];
   }
 
+  // A size known beforehand, as createApp knows those of the sample data.
+  const known = () => {
+    const sizes = new PictureSizes();
+    sizes.add(320, 240);
+    return setup(undefined, sizes);
+  };
+
   it.each([
     ['/upload/commonImg/logo.png', [200, 120]],
     ['/upload/hotel/hotel-2_320x240.jpg', [320, 240]],
     ['/upload/hotel/hotel-3_321x240.jpg', 404],
-    ['/upload/x/b_40x30.png', [40, 30]],
+    // Named by an answer only: an answer teaches no size.
+    ['/upload/x/b_40x30.png', 404],
     ['/upload/hotel/hotel-3_320x240.jpg', [320, 240]],
     ['/upload/planurl/plan-1.JPG', [750, 500]],
     ['/upload/../secret.png', 404],
@@ -209,18 +218,17 @@ describe('pictures', () => {
     ['/upload/scrap/app.apk', 404],
     ['/upload/huge_9000x10.png', 404],
   ])('%s', async (url, want) => {
-    const { app, post } = await setup();
+    const { app, post } = await known();
     await post('/mobile/Index/Pictures');
     expect(await size(app, url)).toEqual(want);
   });
 
   it('draws the same picture for the same path and another for another path', async () => {
-    const { app, post } = await setup();
-    await post('/mobile/Index/Pictures');
+    const { app } = await known();
     const get = async (u: string) => Buffer.from(await (await app.request(u)).arrayBuffer());
-    const a = await get('/upload/x/a_40x30.png');
-    expect((await get('/upload/x/a_40x30.png')).equals(a)).toBe(true);
-    expect((await get('/upload/x/b_40x30.png')).equals(a)).toBe(false);
+    const a = await get('/upload/x/a_320x240.png');
+    expect((await get('/upload/x/a_320x240.png')).equals(a)).toBe(true);
+    expect((await get('/upload/x/b_320x240.png')).equals(a)).toBe(false);
   });
 });
 

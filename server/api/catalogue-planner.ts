@@ -6,9 +6,6 @@ import {
   CATALOGUE_PICTURES,
   PACKAGES,
   PLANNERS,
-  casePictures,
-  packagePictures,
-  plannerPictures,
   type DemoCase,
   type DemoPackage,
   type DemoPlanner,
@@ -16,31 +13,19 @@ import {
 import { cityOf } from './_catalogue-shops.ts';
 
 function planner(p: DemoPlanner) {
-  const { id, pl_name, pl_features, pl_address, add_plan, pl_phone } = p;
-  return { id, pl_name, pl_features, pl_address, add_plan, pl_phone, ...plannerPictures(p) };
+  const { id, pl_name, pl_features, pl_address, add_plan, pl_phone, pl_logos, pl_logo } = p;
+  return { id, pl_name, pl_features, pl_address, add_plan, pl_phone, pl_logos, pl_logo, lbt: [...p.lbt] };
 }
 
 function pack(k: DemoPackage, full = false) {
-  const pics = packagePictures(k);
-  const row = {
-    id: k.id,
-    plpa_coverurl: pics.plpa_coverurl,
-    plpa_name: k.plpa_name,
-    plpa_money: k.plpa_money,
-  };
-  return full ? { ...row, arr: pics.arr, plpa_imgs: pics.plpa_imgs } : row;
+  const { id, plpa_coverurl, plpa_name, plpa_money } = k;
+  const row = { id, plpa_coverurl, plpa_name, plpa_money };
+  return full ? { ...row, arr: [...k.arr], plpa_imgs: [...k.plpa_imgs] } : row;
 }
 
 function caseRow(c: DemoCase) {
-  const { we_coverurl } = casePictures(c);
-  return {
-    id: c.id,
-    we_id: c.id,
-    we_coverurl,
-    we_name: c.we_name,
-    we_synopsis: c.we_synopsis,
-    we_names: c.we_names,
-  };
+  const { id, we_coverurl, we_name, we_synopsis, we_names } = c;
+  return { id, we_id: id, we_coverurl, we_name, we_synopsis, we_names };
 }
 
 const getPlanList: ApiHandler = (ctx) => {
@@ -81,12 +66,11 @@ const getWeddingOne: ApiHandler = (ctx) => {
   const c = CASES.find((x) => x.id === ctx.int('id', -1));
   const p = c && PLANNERS.find((x) => x.id === c.plannerId);
   if (!c || !p) return fail(300, '案例不存在');
-  const pics = casePictures(c);
   return ok({
-    lbt: pics.lbt,
+    lbt: [...c.lbt],
     wedding: {
       ...caseRow(c),
-      arr: pics.arr,
+      arr: [...c.arr],
       we_texto: c.texts[0],
       we_textt: c.texts[1],
       we_texts: c.texts[2],

@@ -2,8 +2,8 @@
 // articles, and the app's version record.
 import { fail, ok, page, type ApiHandler } from '../core/api.ts';
 import {
-  activityRecord,
-  bannersOf,
+  ACTIVITIES,
+  BANNERS,
   CARD_PAGE_SIZE,
   CITIES,
   CURRENT_VERSION,
@@ -12,7 +12,7 @@ import {
   HOTEL_PAGE_SIZE,
   menuSet,
   NEWER_VERSION,
-  noteRecord,
+  NOTES,
   UPGRADE_PACKAGE,
 } from '../data/home.ts';
 
@@ -20,11 +20,10 @@ const DEFAULT_CITY = '上海市';
 
 const getIndex: ApiHandler = (ctx) => {
   const area = ctx.str('area') || DEFAULT_CITY;
-  const known = CITIES.some((c) => c.city === area);
   const feed = FEEDS.selected.get(area) ?? [];
   return ok({
     area: CITIES,
-    banner: known ? bannersOf(area) : [],
+    banner: BANNERS.get(area) ?? [],
     hotel: feed.slice(0, 3).map((h) => ({ id: h.id, ho_name: h.ho_name })),
   });
 };
@@ -46,12 +45,12 @@ const getAbout: ApiHandler = (ctx) => {
 };
 
 const selActivities: ApiHandler = (ctx) => {
-  const record = activityRecord(ctx.int('id', 0));
+  const record = ACTIVITIES.get(ctx.int('id', 0));
   return record ? ok(record) : fail(300, '活动不存在');
 };
 
 const getNote: ApiHandler = (ctx) => {
-  const record = noteRecord(ctx.int('id', 0));
+  const record = NOTES.get(ctx.int('id', 0));
   return record ? ok(record) : fail(300, '笔记不存在');
 };
 

@@ -1,9 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildApp } from '../app.ts';
+import { buildApp, createApp } from '../app.ts';
 import { ok } from './api.ts';
-import { PictureService, PictureSizes } from './pictures.ts';
-import { DemoStore } from './store.ts';
+import { PictureCache, PictureService, PictureSizes } from './pictures.ts';
+import { DemoStore, SEED_PHONE } from './store.ts';
+import { DRESSES } from '../data/catalogue-dress.ts';
+import { CASES, PACKAGES } from '../data/catalogue-planner.ts';
+import { PHOTO_PACKAGES } from '../data/catalogue-photo.ts';
+import { ACTIVITIES, NOTES } from '../data/home.ts';
 
 describe('picture sizes', () => {
   it('learns the sizes of picture paths in tables, records and HTML, and nothing else', () => {
@@ -24,6 +28,76 @@ describe('picture sizes', () => {
       sizes.has(9000, 10),
       sizes.has(111, 111),
     ]).toEqual([true, true, true, true, false, false, false]);
+  });
+});
+
+describe('picture sizes of the whole server', () => {
+  async function server() {
+    const store = await DemoStore.open();
+    const sizes = new PictureSizes();
+    const app = await createApp({ store, pictureSizes: sizes, log: () => undefined });
+    const seeded = (await store.userByPhone(SEED_PHONE))!;
+    const token = await store.login(seeded.id);
+    const post = async (url: string, body: Record<string, unknown> = {}) => {
+      const res = await app.request(`/mobile/${url}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify(body),
+      });
+      return res.text();
+    };
+    return { app, sizes, post, account: JSON.stringify(store.userData(seeded, '/')) };
+  }
+
+  it('draws no size that a user typed, though an answer repeats it', async () => {
+    const { app, post } = await server();
+    expect(await post('user/GetEdit', { user_name: 'upload/a_2000x2000.png' })).toContain('"code":200');
+    expect(await post('user/getUser')).toContain('upload/a_2000x2000.png');
+    expect((await app.request('/upload/a_2000x2000.png')).status).toBe(404);
+    expect((await app.request('/upload/a_702x436.png')).status).toBe(200);
+  });
+
+  it('knows at start every size that the sample answers name', async () => {
+    const { sizes, post, account } = await server();
+    const answers = await Promise.all(
+      [
+        ['Index/Getindex', { area: '北京市' }],
+        ['Index/GetNav'],
+        ...['selected', 'move', 'note'].map((type) => ['Index/GetAbout', { type, page: 1 }]),
+        ['Activities/SelActivities', { id: [...ACTIVITIES.keys()][0] }],
+        ['Activities/GetNote', { id: [...NOTES.keys()][0] }],
+        ['Dress/GetDetail', { id: DRESSES[0].id }],
+        ['Dress/GetDressInfo', { id: DRESSES[0].shopId }],
+        ['shop/GetPhotoDetail', { id: PHOTO_PACKAGES[0].id }],
+        ['plan/GetPackgeOne', { id: PACKAGES[0].id }],
+        ['plan/GetWeddingOne', { id: CASES[0].id }],
+      ].map(([url, body]) => post(url as string, body as Record<string, unknown>)),
+    );
+    const named = Array.from(
+      [...answers, account].join('\n').matchAll(/upload\/[\w./-]*?_(\d+)x(\d+)\.(?:png|jpe?g)/g),
+      (m) => `${m[1]}x${m[2]}`,
+    );
+    const unknown = [...new Set(named)].filter((size) => {
+      const [w, h] = size.split('x').map(Number);
+      return !sizes.has(w, h);
+    });
+    expect(unknown).toEqual([]);
+    expect(sizes.size).toBeGreaterThan(30);
+  });
+});
+
+describe('the picture cache', () => {
+  it('keeps within its entries and bytes whatever paths come, and counts a picture drawn again once', () => {
+    const cache = new PictureCache(5, 100);
+    for (let i = 0; i < 1000; i++) cache.set(`upload/p${i}.png`, Buffer.alloc(10 + (i % 20)));
+    expect(cache.size).toBeLessThanOrEqual(5);
+    expect(cache.bytes).toBeLessThanOrEqual(100);
+
+    const again = new PictureCache(5, 100);
+    for (let i = 0; i < 50; i++) again.set('upload/same.png', Buffer.alloc(10));
+    again.set('upload/other.png', Buffer.alloc(10));
+    expect([again.size, again.bytes]).toEqual([2, 20]);
+    expect(again.get('upload/same.png')).toBeDefined();
   });
 });
 

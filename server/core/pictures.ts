@@ -35,8 +35,10 @@ export function pictureSize(
 const SUFFIX_IN_TEXT = /upload\/[A-Za-z0-9_./-]*?_(\d{1,4})x(\d{1,4})\.(?:png|jpe?g|gif|webp|bmp)\b/gi;
 
 /**
- * The `_WxH` sizes a generated picture may have: those of the sample data and of the server's
- * own answers. Drawing any other size on request would let a client make the server draw without end.
+ * The `_WxH` sizes a generated picture may have: those of the server's own data (createApp learns
+ * them from the sample data at start) and of the modules' picture tables. Never learned from an
+ * answer, which may echo what a user typed: drawing any size on request would let a client make
+ * the server draw without end, and a large one holds up every other answer while it is drawn.
  */
 export class PictureSizes {
   private readonly known = new Set<string>([`${DEFAULT_SIZE[0]}x${DEFAULT_SIZE[1]}`]);
@@ -51,7 +53,7 @@ export class PictureSizes {
     if (validSide(w) && validSide(h) && this.known.size < this.limit) this.known.add(`${w}x${h}`);
   }
 
-  /** Learns the sizes of the picture paths in `value` (tables, records, answers; functions are skipped). */
+  /** Learns the sizes of the picture paths in `value` (tables, records, HTML; functions are skipped). */
   learn(value: unknown, budget = 200_000): void {
     const stack: unknown[] = [value];
     const seen = new Set<object>();
@@ -187,10 +189,10 @@ export function drawArtwork(path: string, width: number, height: number): Uint8A
   return px;
 }
 
-/** Encoded pictures kept in memory, least recently used dropped first. */
+/** Encoded pictures kept in memory, at most `maxEntries` and `maxBytes`, least recently used dropped first. */
 export class PictureCache {
   private readonly entries = new Map<string, Buffer>();
-  private bytes = 0;
+  private total = 0;
 
   constructor(
     private readonly maxEntries = 400,
@@ -207,18 +209,26 @@ export class PictureCache {
   }
 
   set(key: string, png: Buffer): void {
+    // A picture drawn again replaces the one kept: only the new one's bytes count.
+    this.total -= this.entries.get(key)?.length ?? 0;
+    this.entries.delete(key);
     this.entries.set(key, png);
-    this.bytes += png.length;
+    this.total += png.length;
     for (const [oldKey, old] of this.entries) {
-      if (this.entries.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
+      if (this.entries.size <= this.maxEntries && this.total <= this.maxBytes) break;
       if (oldKey === key) break;
       this.entries.delete(oldKey);
-      this.bytes -= old.length;
+      this.total -= old.length;
     }
   }
 
   get size(): number {
     return this.entries.size;
+  }
+
+  /** Bytes of the pictures kept. */
+  get bytes(): number {
+    return this.total;
   }
 }
 

@@ -174,16 +174,13 @@ export const FEEDS = {
   note: new Map(PLANS.map((p, i) => [p.city, notesOf(p, i)])),
 };
 
-const ACTIVITY_BY_ID = new Map<number, FeedActivity>([...FEEDS.move.values()].flat().map((a) => [a.id, a]));
-const NOTE_BY_ID = new Map<number, FeedNote>([...FEEDS.note.values()].flat().map((n) => [n.id, n]));
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function activityRecord(id: number): ActivityRecord | null {
-  const a = ACTIVITY_BY_ID.get(id);
-  if (!a) return null;
+function activityArticle(a: FeedActivity): ActivityRecord {
+  const { id } = a;
   const title = escapeHtml(a.introduction);
   return {
     id,
@@ -197,9 +194,8 @@ export function activityRecord(id: number): ActivityRecord | null {
   };
 }
 
-export function noteRecord(id: number): NoteRecord | null {
-  const n = NOTE_BY_ID.get(id);
-  if (!n) return null;
+function noteArticle(n: FeedNote): NoteRecord {
+  const { id } = n;
   // Note 2 of each city shows a single picture, note 3 none, the others three or four.
   const k = id % 1000;
   const count = k === 2 ? 1 : k === 3 ? 0 : 3 + (k % 2);
@@ -216,8 +212,12 @@ export function noteRecord(id: number): NoteRecord | null {
   };
 }
 
+/** The activity and note articles behind the feeds' cards, by id. */
+export const ACTIVITIES = new Map([...FEEDS.move.values()].flat().map((a) => [a.id, activityArticle(a)]));
+export const NOTES = new Map([...FEEDS.note.values()].flat().map((n) => [n.id, noteArticle(n)]));
+
 /** Banners of a city's carousel: pictures (type 1), videos (type 2), one without a detail. */
-export function bannersOf(city: string): HomeBanner[] {
+function bannersOf(city: string): HomeBanner[] {
   const short = city.replace(/市$/, '');
   return [
     {
@@ -241,6 +241,9 @@ export function bannersOf(city: string): HomeBanner[] {
     { images: 'upload/banner/brand_750x400.png', banner_type: 1, img_name: '品牌故事', active_address: '' },
   ];
 }
+
+/** The banners of each city of the picker. */
+export const BANNERS = new Map(CITIES.map(({ city }) => [city, bannersOf(city)]));
 
 export interface MenuEntry {
   img: string;
@@ -313,6 +316,8 @@ export const HOME_PICTURES: Record<string, [number, number]> = {
   'upload/commonImg/jianmianli.png': [600, 1862],
   'upload/commonImg/mashang.png': [690, 560],
   'upload/commonImg/get.png': [400, 96],
+  'upload/commonAppimg/activity_gift_339x376.png': [339, 376],
+  'upload/commonAppimg/activity_peltaro_339x376.png': [339, 376],
   ...Object.fromEntries(
     ['hotel', 'hall', 'planner', 'photo', 'dress', 'car', 'suit', 'travel', 'goods', 'jewelry', 'invitation', 'budget', 'lucky', 'registry'].map(
       (n) => [`upload/commonAppimg/nav_${n}.png`, [96, 96] as [number, number]],
