@@ -2,12 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { buildApp, createApp } from '../app.ts';
 import { ok } from './api.ts';
-import { PictureCache, PictureService, PictureSizes } from './pictures.ts';
+import { drawArtwork, luminance, PictureCache, PictureService, PictureSizes } from './pictures.ts';
 import { DemoStore, SEED_PHONE } from './store.ts';
 import { DRESSES } from '../data/catalogue-dress.ts';
 import { CASES, PACKAGES } from '../data/catalogue-planner.ts';
 import { PHOTO_PACKAGES } from '../data/catalogue-photo.ts';
-import { ACTIVITIES, NOTES } from '../data/home.ts';
+import { ACTIVITIES, BANNERS, NOTES } from '../data/home.ts';
+import { pictures as mallPictures } from '../api/mall.ts';
+import { pictures as memberPictures } from '../api/member.ts';
 
 describe('picture sizes', () => {
   it('learns the sizes of picture paths in tables, records and HTML, and nothing else', () => {
@@ -83,6 +85,38 @@ describe('picture sizes of the whole server', () => {
     });
     expect(unknown).toEqual([]);
     expect(sizes.size).toBeGreaterThan(30);
+  });
+});
+
+describe('pictures under white text', () => {
+  /** The lowest contrast of white over the pixels of rows `from`…`to` (fractions of the height). */
+  function worstContrast(path: string, [w, h]: [number, number], [from, to]: [number, number]) {
+    const px = drawArtwork(path, w, h);
+    let lightest = 0;
+    for (let i = Math.floor(from * h) * w * 3; i < Math.ceil(to * h) * w * 3; i += 3)
+      lightest = Math.max(lightest, luminance(px[i], px[i + 1], px[i + 2]));
+    return 1.05 / (lightest + 0.05);
+  }
+
+  const banners = [...new Set([...BANNERS.values()].flat().map((b) => b.images))];
+  it.each([
+    // The home header (city name) over the top 140 of the banner's 400 rpx.
+    ...banners.map((p) => [p, [750, 400], [0, 140 / 400]] as const),
+    // Nickname, badge and points over the member centre's top picture.
+    [
+      'upload/commonAppimg/personal_bg_one.png',
+      memberPictures['upload/commonAppimg/personal_bg_one.png'],
+      [0, 1],
+    ],
+    // Name and balance over the points mall's header card.
+    ['upload/commonAppimg/Redeem_bg.png', mallPictures['upload/commonAppimg/Redeem_bg.png'], [0, 1]],
+  ] as const)('%s reads at 4.5:1 or more where the text lies', (path, size, rows) => {
+    expect(worstContrast(path, [size[0], size[1]], [rows[0], rows[1]])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the light tones of the artwork elsewhere', () => {
+    expect(worstContrast('upload/banner/film_750x400.png', [750, 400], [0.7, 1])).toBeLessThan(3);
+    expect(worstContrast('upload/hotel/cover-1_750x420.jpg', [750, 420], [0, 1])).toBeLessThan(3);
   });
 });
 

@@ -120,6 +120,69 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
+/**
+ * Pictures that the app lays white text on, and the rows of their height the text may cover (as
+ * fractions): there the artwork is darkened until white reads over every pixel at 5:1 or more.
+ */
+const TEXT_BANDS: { match: (path: string) => boolean; rows: [number, number] }[] = [
+  // The home carousel: the header with the city name covers its top 140 of 400 rpx.
+  { match: (p) => p.startsWith('upload/banner/'), rows: [0, 0.36] },
+  // The member centre's top picture: nickname, badge, points line and the gear.
+  { match: (p) => p === 'upload/commonAppimg/personal_bg_one.png', rows: [0, 1] },
+  // The points mall's header card: name and balance.
+  { match: (p) => p === 'upload/commonAppimg/Redeem_bg.png', rows: [0, 1] },
+];
+
+/** Relative luminance white text may lie on: (1 + 0.05) / (0.16 + 0.05) = 5:1. */
+const TEXT_BACKDROP_LUMINANCE = 0.16;
+/** Share of the height below a band over which the darkening fades out. */
+const BAND_FADE = 0.3;
+
+const LINEAR = Array.from({ length: 256 }, (_, v) => {
+  const c = v / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+});
+
+/** WCAG relative luminance of an sRGB colour. */
+export function luminance(r: number, g: number, b: number): number {
+  return 0.2126 * LINEAR[r] + 0.7152 * LINEAR[g] + 0.0722 * LINEAR[b];
+}
+
+/** An sRGB channel whose light is `k` times that of `v`, rounded down so it never comes out lighter. */
+function dimmer(k: number): Uint8Array {
+  return Uint8Array.from(LINEAR, (lin) => {
+    const c = lin * k;
+    const s = c <= 0.0031308 ? c * 12.92 : 1.055 * c ** (1 / 2.4) - 0.055;
+    return Math.floor(Math.max(0, s) * 255);
+  });
+}
+
+/**
+ * Darkens rows `from`…`to` (fractions of the height) so that no pixel there is lighter than the
+ * text backdrop, scaling every pixel's light by one factor so the artwork keeps its shading; the
+ * rows below fade back to the artwork's own tones.
+ */
+function darkenBand(px: Uint8Array, width: number, height: number, [from, to]: [number, number]): void {
+  const y0 = Math.floor(from * height);
+  const y1 = Math.min(height, Math.ceil(to * height));
+  let lightest = 0;
+  for (let i = y0 * width * 3; i < y1 * width * 3; i += 3)
+    lightest = Math.max(lightest, luminance(px[i], px[i + 1], px[i + 2]));
+  if (lightest <= TEXT_BACKDROP_LUMINANCE) return;
+  const k = TEXT_BACKDROP_LUMINANCE / lightest;
+  const fade = Math.ceil(BAND_FADE * height);
+  const yEnd = Math.min(height, y1 + fade);
+  let table = dimmer(k);
+  for (let y = y0; y < yEnd; y++) {
+    if (y >= y1) {
+      // Even steps of lightness (a geometric run of factors), easing in and out.
+      const t = (y - y1 + 1) / (fade + 1);
+      table = dimmer(k ** (1 - t * t * (3 - 2 * t)));
+    }
+    for (let i = y * width * 3; i < (y + 1) * width * 3; i++) px[i] = table[px[i]];
+  }
+}
+
 /** RGB pixels of the artwork for `path`. */
 export function drawArtwork(path: string, width: number, height: number): Uint8Array {
   const rnd = random(hash(path));
@@ -186,6 +249,7 @@ export function drawArtwork(path: string, width: number, height: number): Uint8A
       blend((y * width + x) * 3, wave, 0.45 * edge);
     }
   }
+  for (const band of TEXT_BANDS) if (band.match(path)) darkenBand(px, width, height, band.rows);
   return px;
 }
 
