@@ -95,7 +95,7 @@ describe('member centre', () => {
         .find((r) => r.text().startsWith(label))!
         .trigger('click');
     }
-    await wrapper.find('img[alt="设置"]').trigger('click');
+    await wrapper.find('button[aria-label="设置"]').trigger('click');
     expect(navs.map((n) => [n.op, n.route])).toEqual([
       ['navigateTo', 'pages/myUser/information/information'],
       ['navigateTo', 'pages/myUser/myFriend/myFriend'],
