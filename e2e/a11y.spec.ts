@@ -114,6 +114,35 @@ test('shop page: taps beside the back arrow, the map icon and the phone icon go 
   expect((await call).url()).toMatch(/^tel:\d/);
 });
 
+test('shop page with an answer of the wrong shape: the row keeps its named buttons, which open nothing', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await page.route('**/mobile/Dress/GetDressInfo', (r) =>
+    r.fulfill({
+      json: { code: 200, data: { dress: { dr_address: { a: 1 }, dr_phone: null }, dress_list: 'x' } },
+    }),
+  );
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  page.on('request', (r) => {
+    if (!r.url().startsWith('http')) opened.push(r.url());
+  });
+  await topScreen(page).getByRole('button', { name: '婚纱礼服' }).first().tap();
+  await onScreen(page, 'pages/weddingDresses/weddingDresses');
+  await topScreen(page).locator('.shop-row').first().tap();
+  await onScreen(page, 'pages/weddingDresses/shopList/shopList');
+  const screen = topScreen(page);
+  await screen.getByRole('button', { name: '拨打电话' }).tap();
+  await screen.locator('.address-row').getByRole('button').first().tap();
+  const back = await centre(screen.getByRole('button', { name: '返回' }));
+  await page.touchscreen.tap(back.x + OFF, back.y);
+  // The back tap came after the two others and was handled: they had run by then.
+  await onScreen(page, 'pages/weddingDresses/weddingDresses');
+  expect(opened).toEqual([]);
+});
+
 test('home and mall: pictures and cards that open something are named buttons, in lists only of items', async ({
   page,
 }) => {
