@@ -4,8 +4,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { expectScreen, openHome, openHomeSignedIn, toast, topScreen } from './support/app';
 
-const SHOTS = '/tmp/dialogs-shots/';
-
 test.describe('back with a dialog open', () => {
   test('closes the dialog as its cancel does, keeps the screen, and the screen answers taps', async ({
     page,
@@ -41,7 +39,6 @@ test.describe('back with a dialog open', () => {
     await topScreen(page).getByText('注销账号').tap();
     const question = page.getByRole('dialog').filter({ hasText: '账号注销提醒' });
     await expect(question).toBeVisible();
-    await page.screenshot({ path: SHOTS + 'dialog-open.png' });
     await page.goBack();
     await expect(question).toBeHidden();
     await expectScreen(page, 'pages/myUser/setTing/setTing');
@@ -54,6 +51,26 @@ test.describe('back with a dialog open', () => {
     await expectScreen(page, 'pages/myUser/myUser');
     expect(cancellations).toEqual([]);
   });
+});
+
+test("back closes the profile editor's own dialog and the editor stays", async ({ page, request }) => {
+  await openHomeSignedIn(page, request);
+  await openMemberRow(page, '个人资料', 'pages/myUser/information/information');
+  const editor = topScreen(page);
+  await editor.getByRole('button', { name: /^绑定手机号/ }).tap();
+  const phoneDialog = page.getByRole('dialog').filter({ hasText: '更换绑定手机号' });
+  await expect(phoneDialog).toBeVisible();
+  await page.goBack();
+  await expect(phoneDialog).toBeHidden();
+  await expectScreen(page, 'pages/myUser/information/information');
+  // The editor answers taps; the next back with no dialog up closes it.
+  await editor.getByRole('button', { name: /^详细地址/ }).tap();
+  const addressDialog = page.getByRole('dialog').filter({ hasText: '地址' });
+  await expect(addressDialog).toBeVisible();
+  await addressDialog.getByRole('button', { name: '取消' }).tap();
+  await expect(addressDialog).toBeHidden();
+  await page.goBack();
+  await expectScreen(page, 'pages/myUser/myUser');
 });
 
 test.describe('on Android', () => {
@@ -133,7 +150,6 @@ test('a friend without a phone number keeps a full cell, and a tap on it says so
   const heading = topScreen(page).getByText('手机号', { exact: true });
   // (measured once the screen has slid in)
   await expect(async () => expect(await middle(cells[0])).toBe(await middle(heading))).toPass();
-  await topScreen(page).screenshot({ path: SHOTS + 'friends-empty-phone.png' });
   await cells[1].tap();
   await expect(toast(page)).toHaveText('您的朋友还没有完善信息哦~');
 });
@@ -149,7 +165,6 @@ test('the region picker shows long province names whole', async ({ page, request
   const settled = () =>
     page.waitForFunction(() => !document.getAnimations().some((a) => a instanceof CSSTransition));
   await settled();
-  await page.screenshot({ path: SHOTS + 'region-picker.png' });
   for (const name of names) {
     const entry = page.getByRole('button', { name, exact: true });
     const fit = await entry.evaluate((el) => ({
@@ -161,7 +176,6 @@ test('the region picker shows long province names whole', async ({ page, request
   }
   await page.getByRole('button', { name: '新疆维吾尔自治区', exact: true }).scrollIntoViewIfNeeded();
   await settled();
-  await page.screenshot({ path: SHOTS + 'region-picker-west.png' });
   // The columns keep their widths: 118, 155 and 135 of the 750 units of the frame.
   const width = async (l: ReturnType<Page['locator']>) => Math.round((await l.boundingBox())!.width);
   const frame = await width(page.locator('.kit-frame'));

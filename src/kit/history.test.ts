@@ -1,8 +1,9 @@
+import { effectScope, ref } from 'vue';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from './config';
 import { configureRuntime, navigateBack, navigateTo, openEntry, resetRuntime, runtime } from './runtime';
 import { installHistorySync } from './history';
-import { showAlert, showModal, showWaiting, uiState } from './ui';
+import { closeOnBack, showAlert, showModal, showWaiting, uiState } from './ui';
 
 // A browser history whose traversals land later, as real ones do.
 const entries: unknown[] = [null];
@@ -110,6 +111,34 @@ describe('history sync', () => {
     await settle();
     expect(routes()).toEqual(['pages/a/a', 'pages/b/b']);
     expect(at).toBe(2); // history back in step: the next back closes the screen
+    userBack();
+    await settle();
+    expect(routes()).toEqual(['pages/a/a']);
+  });
+
+  it("a screen's own dialogs close on back after the kit's, the latest opened first; closed ones are passed over", async () => {
+    await navigateTo('../b/b');
+    await settle();
+    const scope = effectScope();
+    const [name, phone, address] = [ref(false), ref(false), ref(false)];
+    scope.run(() => [name, phone, address].forEach(closeOnBack));
+    address.value = true;
+    address.value = false; // closed by its own buttons: back passes it over
+    name.value = true;
+    phone.value = true;
+    const modal = showModal({ title: '温馨提示' });
+    userBack();
+    expect(await modal).toMatchObject({ confirm: false });
+    expect([name.value, phone.value]).toEqual([true, true]);
+    userBack();
+    expect([name.value, phone.value]).toEqual([true, false]);
+    userBack();
+    await settle();
+    expect(name.value).toBe(false);
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b']);
+    // A dialog of a screen that has gone no longer holds back.
+    name.value = true;
+    scope.stop();
     userBack();
     await settle();
     expect(routes()).toEqual(['pages/a/a']);

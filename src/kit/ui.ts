@@ -4,7 +4,7 @@
 // running call, each owned by the screen that asked (or by nobody): only the
 // top screen's shares show, and a closed screen's shares go with it. It lives
 // apart from toasts: hiding it never closes a toast.
-import { reactive } from 'vue';
+import { getCurrentScope, onScopeDispose, reactive, watch, type Ref } from 'vue';
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
 
@@ -194,11 +194,36 @@ export function showWaiting(title: string): WaitingHandle {
   };
 }
 
+/** Dialogs that screens draw themselves, by their `show` flags, the latest opened last. */
+const screenDialogs: Ref<boolean>[] = [];
+
+/**
+ * Lets back close a dialog that a screen draws itself (a form in a dialog,
+ * shown while `show` is true) as it closes the kit's own: `show` turns false
+ * and the screen stays. Call it in the screen's setup.
+ */
+export function closeOnBack(show: Ref<boolean>): void {
+  const forget = () => {
+    const i = screenDialogs.indexOf(show);
+    if (i >= 0) screenDialogs.splice(i, 1);
+  };
+  watch(
+    show,
+    (open) => {
+      forget();
+      if (open) screenDialogs.push(show);
+    },
+    { immediate: true, flush: 'sync' },
+  );
+  if (getCurrentScope()) onScopeDispose(forget);
+}
+
 /**
  * The back button with a dialog up: the dialog drawn on top closes as its own
  * way out would (the waiting dialog goes, an alert is dismissed, a modal is
  * cancelled) and the screen under it stays. Toasts and the loading indicator
- * are no dialogs. Returns whether a dialog was closed.
+ * are no dialogs; a screen's own dialogs (`closeOnBack`) come after the
+ * kit's, which are drawn above them. Returns whether a dialog was closed.
  */
 export function closeTopDialog(): boolean {
   const waiting = uiState.waiting[uiState.waiting.length - 1];
@@ -216,6 +241,11 @@ export function closeTopDialog(): boolean {
     answerModal(modal.id, false);
     return true;
   }
+  const own = screenDialogs.pop();
+  if (own) {
+    own.value = false;
+    return true;
+  }
   return false;
 }
 
@@ -226,4 +256,5 @@ export function resetUi(): void {
   uiState.modals.splice(0).forEach((m) => m.resolve({ confirm: false, cancel: true }));
   uiState.alerts.splice(0).forEach((a) => a.resolve());
   uiState.waiting.splice(0);
+  screenDialogs.splice(0);
 }
