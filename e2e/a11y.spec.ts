@@ -3,7 +3,7 @@
 // drawn keeps its size, pictures and cards that act as buttons are buttons with a name, and the
 // cards open from the keyboard.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectScreen, openHome, topScreen } from './support/app';
+import { onScreen, openHome, topScreen } from './support/app';
 
 /** How far from a control's drawn centre the finger lands: outside the drawn box, inside 44 px. */
 const OFF = 18;
@@ -17,18 +17,6 @@ async function centre(target: Locator): Promise<{ x: number; y: number; width: n
 async function units(page: Page, n: number): Promise<number> {
   const frame = (await page.locator('.kit-frame').boundingBox())!;
   return (frame.width * n) / 750;
-}
-
-/** Waits until the screen with this route is on top and done sliding in. */
-async function onScreen(page: Page, route: string): Promise<void> {
-  await expectScreen(page, route);
-  await page.evaluate(async () => {
-    const slides = document
-      .getAnimations()
-      .filter((a) => a instanceof CSSAnimation && a.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(slides.map((a) => a.finished.catch(() => undefined)));
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
 }
 
 async function openLogin(page: Page): Promise<void> {

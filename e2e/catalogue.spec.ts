@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   SIGNED_IN_USER,
   expectScreen,
+  onScreen,
   openHome,
   toast,
   topScreen,
@@ -49,19 +50,6 @@ const TRADES = [
 
 const title = (page: Page) => topScreen(page).locator('.go-back-nav__title');
 const heading = (page: Page) => topScreen(page).getByRole('heading', { level: 1 });
-
-/** Waits for the screen on top to be there and done sliding in (a push while one runs is a repeated tap). */
-async function onScreen(page: Page, route: string): Promise<void> {
-  await expectScreen(page, route);
-  // The screens' slides are CSS animations (the carousels move by transitions).
-  await page.evaluate(async () => {
-    const slides = document
-      .getAnimations()
-      .filter((a) => a instanceof CSSAnimation && a.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(slides.map((a) => a.finished.catch(() => undefined)));
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
-}
 
 async function openTrade(page: Page, label: string, route: string): Promise<void> {
   await topScreen(page).locator('.menu-one__item', { hasText: label }).first().tap();

@@ -21,6 +21,19 @@ export async function expectScreen(page: Page, route: string): Promise<void> {
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
 }
 
+/** Waits until the screen with this route is on top and done sliding in (a push while one runs is a repeated tap). */
+export async function onScreen(page: Page, route: string): Promise<void> {
+  await expectScreen(page, route);
+  // The screens' slides are CSS animations (the carousels move by transitions).
+  await page.evaluate(async () => {
+    const slides = document
+      .getAnimations()
+      .filter((a) => a instanceof CSSAnimation && a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(slides.map((a) => a.finished.catch(() => undefined)));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+}
+
 /** The toast currently shown. */
 export function toast(page: Page) {
   return page.locator('.kit-toast[role="alert"]');
