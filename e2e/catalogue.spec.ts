@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   SIGNED_IN_USER,
   expectScreen,
+  holdRequests,
   onScreen,
   openHome,
   toast,
@@ -340,12 +341,7 @@ test.describe('slow, refused and odd answers', () => {
       page,
     }) => {
       await openHome(page);
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((r) => (release = r));
-      await page.route(screen.api, async (r) => {
-        await held;
-        await r.continue();
-      });
+      const release = await holdRequests(page, screen.api);
       await screen.reach(page);
       await onScreen(page, screen.route);
       await back(page, screen.from);

@@ -2,7 +2,15 @@
 // the balance and an overdraft refused on the phone, and the screens against a slow, a refused
 // and a malformed server.
 import { test, expect, type Page, type Request } from '@playwright/test';
-import { expectScreen, openHomeSignedIn, seedStorage, signInViaApi, toast, topScreen } from './support/app';
+import {
+  expectScreen,
+  holdRequests,
+  openHomeSignedIn,
+  seedStorage,
+  signInViaApi,
+  toast,
+  topScreen,
+} from './support/app';
 
 const LIST = '/mobile/index/GetCommodityList';
 const mall = (page: Page) => page.locator('.kit-page[data-route="pages/credits/credits"]');
@@ -124,12 +132,7 @@ test.describe('against a slow, refused or malformed server', () => {
     const sent = record(page, '/mobile/user/addRecord');
     await openHomeSignedIn(page, request);
     await openMall(page);
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/mobile/index/GetCommodity', async (route) => {
-      await held;
-      await route.continue().catch(() => undefined);
-    });
+    const release = await holdRequests(page, '**/mobile/index/GetCommodity');
     await mall(page).getByText('玫瑰香薰蜡烛').tap();
     await expectScreen(page, 'pages/credits/detail/detail');
     // The loading mask covers the button; even a click that reaches it does nothing yet.

@@ -2,7 +2,7 @@
 // screen then takes over, at phone and desktop width, under the page's Content-Security-Policy;
 // a tap on its chip before the app is up is kept.
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, toast, topScreen, watchPolicy } from './support/app';
+import { expectScreen, holdRequests, toast, topScreen, watchPolicy } from './support/app';
 
 /** Number of pixels that differ between two screenshots of the same size. */
 function pixelsApart(page: Page, a: Buffer, b: Buffer): Promise<number> {
@@ -70,12 +70,7 @@ for (const size of [
 test('a tap on the page chip before the app is up opens the login screen as soon as it is', async ({
   page,
 }) => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/assets/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/assets/index-*.js');
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByText('4s点击跳过').tap();
   release();
@@ -111,12 +106,7 @@ test('a launch toast is drawn above the page splash while the splash screen is o
   context,
 }) => {
   await context.clearPermissions(); // the position is refused
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/advertising-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/assets\/advertising-[^/]+\.js$/);
   await page.goto('/');
   const shown = page.getByText('获取定位失败,将默认"上海市"');
   await expect(shown).toBeVisible({ timeout: 15_000 });
@@ -152,12 +142,7 @@ test('when the app never comes, the page says so after a while and loads again f
 test('once the app is up the page never says it failed, even while the splash screen is slow', async ({
   page,
 }) => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/advertising-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/assets\/advertising-[^/]+\.js$/);
   await page.goto('/');
   await expect(page.locator('#app .kit-frame')).toBeAttached();
   await expect(page.locator('#boot-splash')).toBeVisible();

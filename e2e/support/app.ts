@@ -34,6 +34,18 @@ export async function onScreen(page: Page, route: string): Promise<void> {
   });
 }
 
+/** Holds the requests to `url` until the returned release is called; then they go on to the server. */
+export async function holdRequests(page: Page, url: string | RegExp): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(url, async (route) => {
+    await held;
+    // The page may have closed meanwhile.
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
 /** The toast currently shown. */
 export function toast(page: Page) {
   return page.locator('.kit-toast[role="alert"]');
