@@ -15,6 +15,7 @@ afterEach(() => {
   resetKit();
   runtime.loaders = new Map();
   document.getElementById('boot-splash')?.remove();
+  document.head.querySelectorAll('style').forEach((el) => el.remove());
 });
 
 function start(user?: unknown) {
@@ -86,6 +87,10 @@ describe("the page's own splash", () => {
       'beforeend',
       `<div id="boot-splash"><input id="boot-skip" type="radio" hidden${tapped ? ' checked' : ''}></div>`,
     );
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      '<style>.boot-splash { z-index: 1; }</style><style>.kit-frame { height: 100%; }</style>',
+    );
   }
 
   it.each([
@@ -97,6 +102,10 @@ describe("the page's own splash", () => {
     expect(chip().exists()).toBe(false); // the page's chip stands for it: never two
     await vi.advanceTimersByTimeAsync(0);
     expect(document.getElementById('boot-splash')).toBeNull();
+    // Its style sheet goes with it, and the app's own sheets stay.
+    const sheets = [...document.head.querySelectorAll('style')].map((el) => el.textContent);
+    expect(sheets).not.toContainEqual(expect.stringContaining('.boot-splash'));
+    expect(sheets).toContainEqual(expect.stringContaining('.kit-frame'));
     expect(chip().text()).toBe('4s点击跳过');
     expect(nav).toEqual(navigations);
     await vi.advanceTimersByTimeAsync(5000);

@@ -39,5 +39,16 @@ export async function takeOverBootSplash(picture: HTMLImageElement | null, doc =
   if (!boot) return false;
   const tapped = (doc.getElementById(BOOT_TAP_ID) as HTMLInputElement | null)?.checked === true;
   boot.remove();
+  dropBootSplashStyle(doc);
   return tapped;
+}
+
+/**
+ * Removes the page's own style sheet with the splash: its rules ask the browser whether the app
+ * holds an overlay or a dialog (`:has()`), and the browser would go on asking at every change of
+ * the app's screens, at a cost that grows with them. The app's own sheet styles html and body.
+ */
+function dropBootSplashStyle(doc: Document): void {
+  for (const style of doc.head.querySelectorAll('style'))
+    if (style.textContent?.includes('.boot-splash')) style.remove();
 }
