@@ -139,6 +139,36 @@ test('when the app never comes, the page says so after a while and loads again f
   await expect(failed).toHaveCount(0);
 });
 
+test('a slow start that does arrive never says it failed', async ({ page }) => {
+  test.setTimeout(45_000);
+  // Every frame the page draws is looked at for the notice, from before its first paint on.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { failureShown: boolean };
+    seen.failureShown = false;
+    const look = () => {
+      const notice = document.getElementById('boot-failed');
+      if (notice && getComputedStyle(notice).visibility === 'visible') seen.failureShown = true;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const release = await holdRequests(page, /\/assets\/index-[^/]+\.js$/);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('4s点击跳过')).toBeVisible();
+  // About five seconds of a slow network, by the page's own time.
+  await page.waitForFunction(() => Number(document.timeline.currentTime) >= 5000, null, { timeout: 15_000 });
+  release();
+  await expectScreen(page, 'pages/advertising/advertising');
+  const shown = () => page.evaluate(() => (window as unknown as { failureShown: boolean }).failureShown);
+  expect(await shown()).toBe(false);
+  // And past the ten seconds after which a start that never came is said to have failed.
+  await page.waitForFunction(() => Number(document.timeline.currentTime) >= 10_500, null, {
+    timeout: 15_000,
+  });
+  expect(await shown()).toBe(false);
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toHaveCount(0);
+});
+
 test('once the app is up the page never says it failed, even while the splash screen is slow', async ({
   page,
 }) => {

@@ -9,7 +9,7 @@ type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 const page = (style: string, policy = "default-src 'self'; style-src 'self'") => `<html>
   <head>
     <meta http-equiv="Content-Security-Policy" content="${policy}" />
-    <style>${style}</style>
+    <style id="boot-splash-style">${style}</style>
     <script type="module" crossorigin src="/assets/index.js"></script>
     <link rel="stylesheet" crossorigin href="/assets/index.css">
   </head>

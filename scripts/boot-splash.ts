@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { extendPolicy, rewritePolicy } from './csp.ts';
 
-const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g;
+const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/g;
 const STYLESHEET_LINK = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;

@@ -4,7 +4,6 @@ import { setStorageSync } from '@/kit/storage';
 import { runtime } from '@/kit/runtime';
 import Advertising from './advertising.vue';
 import { startSplash } from './splash';
-import { TAKEOVER_WAIT_MS } from './boot';
 
 const ROUTE = 'pages/advertising/advertising';
 const FADE = { animationType: 'fade-in', animationDuration: 300 };
@@ -89,7 +88,7 @@ describe("the page's own splash", () => {
     );
     document.head.insertAdjacentHTML(
       'beforeend',
-      '<style>.boot-splash { z-index: 1; }</style><style>.kit-frame { height: 100%; }</style>',
+      '<style id="boot-splash-style">.boot-splash { z-index: 1; }</style><style>.kit-frame { height: 100%; }</style>',
     );
   }
 
@@ -104,8 +103,7 @@ describe("the page's own splash", () => {
     expect(document.getElementById('boot-splash')).toBeNull();
     // Its style sheet goes with it, and the app's own sheets stay.
     const sheets = [...document.head.querySelectorAll('style')].map((el) => el.textContent);
-    expect(sheets).not.toContainEqual(expect.stringContaining('.boot-splash'));
-    expect(sheets).toContainEqual(expect.stringContaining('.kit-frame'));
+    expect(sheets).toEqual(['.kit-frame { height: 100%; }']);
     expect(chip().text()).toBe('4s点击跳过');
     expect(nav).toEqual(navigations);
     await vi.advanceTimersByTimeAsync(5000);
@@ -116,12 +114,23 @@ describe("the page's own splash", () => {
     vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(new Promise(() => {}));
     pageSplash(true);
     const { nav, chip } = start();
-    await vi.advanceTimersByTimeAsync(TAKEOVER_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(1499);
     expect(document.getElementById('boot-splash')).not.toBeNull();
     expect(nav).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(document.getElementById('boot-splash')).toBeNull();
     expect(chip().text()).toBe('3s点击跳过');
+    expect(nav).toEqual([expect.objectContaining({ route: 'pages/logins/logins', options: {} })]);
+  });
+
+  it('hands over at once when its picture cannot be decoded', async () => {
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValue(
+      new DOMException('broken', 'EncodingError'),
+    );
+    pageSplash(true);
+    const { nav } = start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.getElementById('boot-splash')).toBeNull();
     expect(nav).toEqual([expect.objectContaining({ route: 'pages/logins/logins', options: {} })]);
   });
 });

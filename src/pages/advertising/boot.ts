@@ -4,6 +4,7 @@
 
 export const BOOT_SPLASH_ID = 'boot-splash';
 export const BOOT_TAP_ID = 'boot-skip';
+const BOOT_STYLE_ID = 'boot-splash-style';
 
 /** Whether the page's own splash is still drawn over the app. */
 export function hasBootSplash(doc = document): boolean {
@@ -11,7 +12,7 @@ export function hasBootSplash(doc = document): boolean {
 }
 
 /** The longest the takeover waits for the picture; a decode that never settles must not keep the splash. */
-export const TAKEOVER_WAIT_MS = 1500;
+const TAKEOVER_WAIT_MS = 1500;
 
 /** Settles when `picture` is decoded, failed to, or `ms` passed, whichever comes first. */
 function decodedWithin(picture: HTMLImageElement | null, ms: number): Promise<void> {
@@ -39,16 +40,8 @@ export async function takeOverBootSplash(picture: HTMLImageElement | null, doc =
   if (!boot) return false;
   const tapped = (doc.getElementById(BOOT_TAP_ID) as HTMLInputElement | null)?.checked === true;
   boot.remove();
-  dropBootSplashStyle(doc);
+  // Its style sheet goes too: the browser would go on checking its rules at every change of the
+  // app's screens. The app's own sheet styles html and body.
+  doc.getElementById(BOOT_STYLE_ID)?.remove();
   return tapped;
-}
-
-/**
- * Removes the page's own style sheet with the splash: its rules ask the browser whether the app
- * holds an overlay or a dialog (`:has()`), and the browser would go on asking at every change of
- * the app's screens, at a cost that grows with them. The app's own sheet styles html and body.
- */
-function dropBootSplashStyle(doc: Document): void {
-  for (const style of doc.head.querySelectorAll('style'))
-    if (style.textContent?.includes('.boot-splash')) style.remove();
 }

@@ -2,7 +2,7 @@
 // after a while (#boot-failed, revealed by a style-sheet timer). The entry drops it as soon as the
 // app runs; kept apart from boot.ts so the entry carries only these few lines.
 
-export const BOOT_FAILED_ID = 'boot-failed';
+const BOOT_FAILED_ID = 'boot-failed';
 
 /** The app is up: the page's failure notice must never show (a slow splash screen is not a failure). */
 export function dropBootFailure(doc = document): void {
