@@ -2,7 +2,7 @@
 // Also the tap targets of the member screens' lists: the friends list's phone cells and the region
 // picker's names.
 import { test, expect, type Page } from '@playwright/test';
-import { expectScreen, openHome, openHomeSignedIn, toast, topScreen } from './support/app';
+import { expectScreen, openHome, openHomeSignedIn, openMemberRow, toast, topScreen } from './support/app';
 
 test.describe('back with a dialog open', () => {
   test('closes the dialog as its cancel does, keeps the screen, and the screen answers taps', async ({
@@ -111,17 +111,6 @@ test.describe('on Android', () => {
   });
 });
 
-async function openMemberRow(page: Page, label: string, route: string): Promise<void> {
-  await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap();
-  await expectScreen(page, 'pages/myUser/myUser');
-  // A tap during the tab's slide is refused: tap again until the row's screen is on top.
-  await expect(async () => {
-    if ((await topScreen(page).getAttribute('data-route')) !== route)
-      await topScreen(page).getByRole('button').filter({ hasText: label }).tap({ timeout: 1000 });
-    await expect(topScreen(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
-  }).toPass();
-}
-
 test('a friend without a phone number keeps a full cell, and a tap on it says so', async ({ page }) => {
   const friend = (name: string, phone: string) => ({
     user_name: name,
@@ -148,8 +137,7 @@ test('a friend without a phone number keeps a full cell, and a tap on it says so
     return Math.round(b.x + b.width / 2);
   };
   const heading = topScreen(page).getByText('手机号', { exact: true });
-  // (measured once the screen has slid in)
-  await expect(async () => expect(await middle(cells[0])).toBe(await middle(heading))).toPass();
+  expect(await middle(cells[0])).toBe(await middle(heading));
   await cells[1].tap();
   await expect(toast(page)).toHaveText('您的朋友还没有完善信息哦~');
 });

@@ -137,3 +137,11 @@ export function watchPolicy(page: Page): string[] {
   });
   return seen;
 }
+
+/** Opens a row of the member centre (我的): tapped once the tab has slid in; resolves once its screen has. */
+export async function openMemberRow(page: Page, label: string, route: string): Promise<void> {
+  await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap();
+  await onScreen(page, 'pages/myUser/myUser');
+  await topScreen(page).getByRole('button').filter({ hasText: label }).tap();
+  await onScreen(page, route);
+}

@@ -36,6 +36,10 @@ function userBack(): void {
   pendingGo.push(-1);
   land();
 }
+function userForward(): void {
+  pendingGo.push(1);
+  land();
+}
 
 const screen = { default: { name: 'S', render: () => null } };
 const config = {
@@ -116,12 +120,19 @@ describe('history sync', () => {
     expect(routes()).toEqual(['pages/a/a']);
   });
 
-  it("a screen's own dialogs close on back after the kit's, the latest opened first; closed ones are passed over", async () => {
+  it("a screen's own overlays close on back after the kit's dialogs, the latest opened first; closed ones are passed over", async () => {
     await navigateTo('../b/b');
     await settle();
     const scope = effectScope();
     const [name, phone, address] = [ref(false), ref(false), ref(false)];
-    scope.run(() => [name, phone, address].forEach(closeOnBack));
+    scope.run(() =>
+      [name, phone, address].forEach((show) =>
+        closeOnBack(
+          () => show.value,
+          () => (show.value = false),
+        ),
+      ),
+    );
     address.value = true;
     address.value = false; // closed by its own buttons: back passes it over
     name.value = true;
@@ -152,5 +163,54 @@ describe('history sync', () => {
     await settle();
     expect(routes()).toEqual(['pages/a/a']);
     expect(at).toBe(1);
+  });
+
+  it('a dialog opened while the app itself goes back stays open when that traversal lands', async () => {
+    await navigateTo('../b/b');
+    await settle();
+    await navigateBack(1); // history.go(-1) is on its way
+    await settle();
+    const modal = vi.fn();
+    void showModal({ title: '提示' }).then(modal);
+    land();
+    await settle();
+    expect(uiState.modals).toHaveLength(1);
+    expect(modal).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['pages/a/a']);
+    expect(at).toBe(1);
+    userBack();
+    await settle();
+    expect(modal).toHaveBeenCalledWith({ confirm: false, cancel: true });
+  });
+
+  it('forward with a dialog open leaves the dialog and the screens as they are', async () => {
+    await navigateTo('../b/b');
+    await settle();
+    userBack(); // the closed screen's entry stays ahead
+    await settle();
+    expect(routes()).toEqual(['pages/a/a']);
+    const [name] = [ref(true)];
+    const scope = effectScope();
+    scope.run(() =>
+      closeOnBack(
+        () => name.value,
+        () => (name.value = false),
+      ),
+    );
+    const modal = vi.fn();
+    void showModal({ title: '提示' }).then(modal);
+    userForward();
+    land(); // history is put back in step
+    await settle();
+    expect(modal).not.toHaveBeenCalled();
+    expect(name.value).toBe(true);
+    expect(routes()).toEqual(['pages/a/a']);
+    expect(at).toBe(1);
+    userBack();
+    userBack();
+    await settle();
+    expect(modal).toHaveBeenCalled();
+    expect(name.value).toBe(false);
+    scope.stop();
   });
 });

@@ -1,9 +1,9 @@
 // Keeps the browser history in step with the screen stack, so that the
 // browser's back button (and the back gesture) closes one screen. The app
 // never leaves on back: the bottom screen holds a guard entry beneath it.
-// With a dialog up, back closes the dialog alone, as a phone's back key does,
-// and the screen under it stays.
-import { navigateBack, onStackChange, runtime } from './runtime';
+// With a dialog, sheet or popup up, back closes it alone, as a phone's back
+// key does, and the screen under it stays.
+import { navigateBack, onStackChange, runtime, topPage } from './runtime';
 import { closeTopDialog } from './ui';
 
 interface Entry {
@@ -45,7 +45,9 @@ function onPop(e: PopStateEvent): void {
   }
   const was = index;
   index = at;
-  if (!ours && at < was && closeTopDialog()) {
+  // Only the user's back closes an overlay: not our own landing (one opened
+  // meanwhile stays) and not forward.
+  if (!ours && at < was && closeTopDialog(topPage()?.id)) {
     sync(); // the screen stays: its entry goes back on
     return;
   }

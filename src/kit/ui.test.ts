@@ -1,4 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { h } from 'vue';
+import KitDialog from './KitDialog.vue';
+import KitPopup from './KitPopup.vue';
+import { PAGE_KEY } from './page';
 import {
   answerModal,
   closeTopDialog,
@@ -71,5 +76,56 @@ describe('ui', () => {
     expect(closeTopDialog()).toBe(false);
     expect(uiState.toast?.title).toBe('更新成功~');
     expect(uiState.loading.count).toBe(1);
+  });
+});
+
+describe('popups and dialogs of a screen on back', () => {
+  afterEach(resetUi);
+
+  const log: string[] = [];
+  const open = (wrapper: typeof KitPopup | typeof KitDialog, show: boolean, page?: number) => {
+    log.length = 0;
+    return mount(wrapper, {
+      props: {
+        show,
+        title: '称呼',
+        onCancel: () => log.push('cancel'),
+        'onUpdate:show': (v: boolean) => log.push(`show ${v}`),
+      },
+      slots: { default: () => h('input', { placeholder: '请输入您的称呼!' }) },
+      global: page === undefined ? {} : { provide: { [PAGE_KEY as symbol]: { id: page } } },
+    });
+  };
+
+  it.each([
+    ['a popup', KitPopup, ['show false']],
+    ['a dialog', KitDialog, ['cancel', 'show false']],
+  ] as const)(
+    'back closes %s as its own way out does, once, and only while it is open',
+    async (_, kind, closing) => {
+      const w = open(kind, false);
+      expect(closeTopDialog()).toBe(false);
+      await w.setProps({ show: true });
+      expect(w.find('input[placeholder="请输入您的称呼!"]').exists()).toBe(true);
+      // The history layer decides what back closes; Vant's own closing on it would close twice.
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(log).toEqual([]);
+      expect(closeTopDialog()).toBe(true);
+      expect(log).toEqual(closing);
+      // Its host kept it open: the next back is not held by it.
+      expect(closeTopDialog()).toBe(false);
+      await w.setProps({ show: false });
+      await w.setProps({ show: true });
+      w.unmount();
+      expect(closeTopDialog()).toBe(false);
+    },
+  );
+
+  it('back passes over the open popup of a screen that is not the one shown', () => {
+    open(KitPopup, true, 7);
+    expect(closeTopDialog(8)).toBe(false);
+    expect(log).toEqual([]);
+    expect(closeTopDialog(7)).toBe(true);
+    expect(log).toEqual(['show false']);
   });
 });

@@ -4,7 +4,8 @@
 // running call, each owned by the screen that asked (or by nobody): only the
 // top screen's shares show, and a closed screen's shares go with it. It lives
 // apart from toasts: hiding it never closes a toast.
-import { getCurrentScope, onScopeDispose, reactive, watch, type Ref } from 'vue';
+import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
+import { usePage } from './page';
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
 
@@ -194,24 +195,32 @@ export function showWaiting(title: string): WaitingHandle {
   };
 }
 
-/** Dialogs that screens draw themselves, by their `show` flags, the latest opened last. */
-const screenDialogs: Ref<boolean>[] = [];
+interface ScreenOverlay {
+  /** Page id of the screen that shows it; null: outside any screen. */
+  owner: number | null;
+  close: () => void;
+}
+
+/** Overlays that screens show (sheets, popups, pickers, their own dialogs), the latest opened last. */
+const screenOverlays: ScreenOverlay[] = [];
 
 /**
- * Lets back close a dialog that a screen draws itself (a form in a dialog,
- * shown while `show` is true) as it closes the kit's own: `show` turns false
- * and the screen stays. Call it in the screen's setup.
+ * Lets back close an overlay of a screen, while `open()` is true, as its own
+ * way out does (`close`), and the screen stays. Screens never call it: the
+ * kit's sheet and popup wrappers (`BottomSheet`, `KitPopup`, `KitDialog`)
+ * register themselves in their setup, and forget themselves when unmounted.
  */
-export function closeOnBack(show: Ref<boolean>): void {
+export function closeOnBack(open: () => boolean, close: () => void): void {
+  const overlay: ScreenOverlay = { owner: usePage()?.id ?? null, close };
   const forget = () => {
-    const i = screenDialogs.indexOf(show);
-    if (i >= 0) screenDialogs.splice(i, 1);
+    const i = screenOverlays.indexOf(overlay);
+    if (i >= 0) screenOverlays.splice(i, 1);
   };
   watch(
-    show,
-    (open) => {
+    open,
+    (now) => {
       forget();
-      if (open) screenDialogs.push(show);
+      if (now) screenOverlays.push(overlay);
     },
     { immediate: true, flush: 'sync' },
   );
@@ -222,10 +231,11 @@ export function closeOnBack(show: Ref<boolean>): void {
  * The back button with a dialog up: the dialog drawn on top closes as its own
  * way out would (the waiting dialog goes, an alert is dismissed, a modal is
  * cancelled) and the screen under it stays. Toasts and the loading indicator
- * are no dialogs; a screen's own dialogs (`closeOnBack`) come after the
- * kit's, which are drawn above them. Returns whether a dialog was closed.
+ * are no dialogs; a screen's own overlays (`closeOnBack`) come after the
+ * kit's, which are drawn above them, and only those of the shown screen
+ * (`top`, its page id; none given: any screen's). Returns whether one closed.
  */
-export function closeTopDialog(): boolean {
+export function closeTopDialog(top?: number): boolean {
   const waiting = uiState.waiting[uiState.waiting.length - 1];
   if (waiting) {
     uiState.waiting.pop();
@@ -241,9 +251,12 @@ export function closeTopDialog(): boolean {
     answerModal(modal.id, false);
     return true;
   }
-  const own = screenDialogs.pop();
-  if (own) {
-    own.value = false;
+  for (let i = screenOverlays.length - 1; i >= 0; i--) {
+    const { owner, close } = screenOverlays[i];
+    if (top !== undefined && owner !== null && owner !== top) continue;
+    // Out of the list first: back never waits on an overlay whose host keeps it open.
+    screenOverlays.splice(i, 1);
+    close();
     return true;
   }
   return false;
@@ -256,5 +269,5 @@ export function resetUi(): void {
   uiState.modals.splice(0).forEach((m) => m.resolve({ confirm: false, cancel: true }));
   uiState.alerts.splice(0).forEach((a) => a.resolve());
   uiState.waiting.splice(0);
-  screenDialogs.splice(0);
+  screenOverlays.splice(0);
 }
