@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   answerData,
   expectScreen,
+  onScreen,
   openHome,
   openHomeSignedIn,
   topScreen,
@@ -12,17 +13,15 @@ import {
   watchPolicy,
 } from './support/app';
 
-/** Taps until the screen opens: the runtime ignores a tap while a screen is still sliding. */
-async function open(page: Page, target: ReturnType<Page['locator']>, route: string) {
-  await expect(async () => {
-    await target.click({ timeout: 1000 });
-    await expectScreen(page, route);
-  }).toPass();
+/** Opens a screen from the top one, which has slid in: the runtime takes a tap while one slides for a repeated one. */
+async function open(page: Page, target: Locator, route: string) {
+  await target.click();
+  await onScreen(page, route);
 }
 
 async function back(page: Page, route: string) {
   await page.goBack();
-  await expectScreen(page, route);
+  await onScreen(page, route);
 }
 
 test('the app runs under its policy without a violation', async ({ page }) => {
@@ -33,6 +32,7 @@ test('the app runs under its policy without a violation', async ({ page }) => {
     "script-src 'self'",
   );
   await openHome(page);
+  await onScreen(page, 'pages/index/index');
   const home = topScreen(page);
   await expect(home.locator('.feed-hotel-card').first()).toBeVisible();
 

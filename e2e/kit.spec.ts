@@ -1,7 +1,7 @@
 // The app shell as a user meets it: start-up, the launch position lookup,
 // navigation with the in-app back arrow and the browser's back button.
 import { test, expect } from '@playwright/test';
-import { expectScreen, toast } from './support/app';
+import { expectScreen, onScreen, toast } from './support/app';
 
 test.describe('launch position lookup', () => {
   test('a refused position says the city stays 上海市', async ({ page }) => {
@@ -28,11 +28,21 @@ test.describe('launch position lookup', () => {
       permissions: ['geolocation'],
     });
     const page = await context.newPage();
+    // Any toast at all is noted as it comes, however briefly it stays.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('.kit-toast[role="alert"]'))
+          (window as unknown as { toastShown: boolean }).toastShown = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
     const geocoded = page.waitForResponse((r) => r.url().includes('/geo/reverse'));
     await page.goto('/');
     expect((await geocoded).ok()).toBe(true);
-    await page.waitForTimeout(300); // the toast would follow the answer at once
-    await expect(toast(page)).toHaveCount(0);
+    // Seconds after the answer: the splash has left for the login screen by its four seconds.
+    await expectScreen(page, 'pages/logins/logins');
+    expect(
+      await page.evaluate(() => (window as unknown as { toastShown?: boolean }).toastShown),
+    ).toBeUndefined();
     await context.close();
   });
 });
@@ -58,11 +68,15 @@ test('push and back keep the lower screen as it was; the browser back button clo
   await expectScreen(page, 'pages/index/index');
   expect(await home.evaluate((el) => el.scrollTop)).toBe(before);
 
-  // At the bottom of the stack the back button never leaves the app.
+  // At the bottom of the stack the back button never leaves the app, nor closes its screen.
   await page.goBack();
-  await page.waitForTimeout(300);
-  await expectScreen(page, 'pages/index/index');
+  await onScreen(page, 'pages/index/index');
   expect(new URL(page.url()).pathname).toBe('/');
+  // And history is in step again: the next back closes the next screen only.
+  await card.click();
+  await onScreen(page, 'pages/weddingHotel/detail/detail');
+  await page.goBack();
+  await onScreen(page, 'pages/index/index');
 });
 
 test('a toast shown while the loading indicator is up stays readable beside it', async ({ page }) => {

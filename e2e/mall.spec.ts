@@ -54,7 +54,6 @@ test('the mall shows the stored user and pages each tab on its own', async ({ pa
   const cards = screen.getByRole('tabpanel').getByRole('button');
   await expect(cards).toHaveCount(6);
   await expect(cards.first()).toContainText('喜糖礼盒（12 颗装）50积分库存量');
-  await screen.screenshot({ path: 'test-results/mall-tab.png' });
 
   await scrollForNextPage(page, asks);
   await expect(cards).toHaveCount(12);
@@ -76,7 +75,6 @@ test('the mall shows the stored user and pages each tab on its own', async ({ pa
   await expect(cards).toHaveCount(0);
   await expect(screen.getByRole('tabpanel').getByText('持续新增ing~')).toBeVisible();
   await page.waitForTimeout(400); // the pane slide, for the picture only
-  await screen.screenshot({ path: 'test-results/mall-empty-tab.png' });
 });
 
 test('a redemption within the balance succeeds and the member tab shows the lowered balance', async ({
@@ -99,7 +97,6 @@ test('a redemption within the balance succeeds and the member tab shows the lowe
   const detail = topScreen(page);
   await expect(detail.getByText('50积分')).toBeVisible();
   await expect(detail.getByText('电话：' + phone)).toBeVisible();
-  await detail.screenshot({ path: 'test-results/mall-detail.png' });
   await detail.getByRole('button', { name: '立即兑换' }).tap();
 
   await expect(toast(page)).toHaveText('兑换成功,这边客服会跟你联系的哦~');

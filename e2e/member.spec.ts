@@ -7,6 +7,7 @@ import { test, expect, type APIRequestContext, type Page } from '@playwright/tes
 import {
   SMS_CODE,
   expectScreen,
+  onScreen,
   openHomeSignedIn,
   seedStorage,
   signInViaApi,
@@ -14,9 +15,6 @@ import {
   topScreen,
   uniquePhone,
 } from './support/app';
-
-// Screenshots to look at; test-results/ is emptied by every run of the browser tests.
-const SHOTS = '/tmp/member-shots/';
 
 const stored = (page: Page) =>
   page.evaluate(
@@ -87,7 +85,6 @@ test('signed out, the tab reads "点击登录" and a tap on it relaunches the lo
   await expect(tab.getByText('昵称:点击登录')).toBeVisible();
   await expect(tab.getByText('非会员')).toBeVisible();
   await expect(tab.getByText('当前的积分：', { exact: true })).toBeVisible();
-  await tab.screenshot({ path: SHOTS + 'member-signed-out.png' });
   await tab.getByText('昵称:点击登录').tap();
   await expectScreen(page, 'pages/logins/logins');
   await expect(page.locator('.kit-page')).toHaveCount(1);
@@ -109,7 +106,6 @@ test('signed in, the tab shows the name, badge and points, and opens its rows', 
   await expect(tab.getByText(name)).toBeVisible();
   await expect(tab.getByRole('img', { name: '会员' })).toBeVisible();
   await expect(tab.getByText('当前的积分：2680')).toBeVisible();
-  await tab.screenshot({ path: SHOTS + 'member-tab.png' });
   await tab.getByText(name).tap(); // signed in: nothing happens
   await expectScreen(page, 'pages/myUser/myUser');
 
@@ -121,7 +117,6 @@ test('signed in, the tab shows the name, badge and points, and opens its rows', 
   await expect(rules.getByRole('heading', { name: '如何获得积分' })).toBeVisible();
   await expect(rules.locator('.rules__card').getByRole('heading')).toHaveCount(3);
   await expect(rules.getByText('1. 新用户注册即送 50 积分。')).toBeVisible();
-  await rules.screenshot({ path: SHOTS + 'member-rules.png' });
   await page.goBack();
   await expectScreen(page, 'pages/myUser/myUser');
 
@@ -151,7 +146,6 @@ test('each profile field edits, and shows the saved value after a restart', asyn
   await expect(row(page, '绑定手机号')).toHaveText(`绑定手机号: ${String(session.userdata.user_phone)}`);
   await expect(row(page, '婚礼日期')).toHaveText('婚礼日期: 暂无');
   await expect(topScreen(page).getByText('请选择地址,,')).toBeVisible();
-  await topScreen(page).screenshot({ path: SHOTS + 'member-profile.png' });
 
   await row(page, '名:').tap();
   await confirmDialog(page, '称呼', { '请输入您的称呼!': '' });
@@ -163,14 +157,12 @@ test('each profile field edits, and shows the saved value after a restart', asyn
 
   await row(page, '婚礼日期').getByText('婚礼日期').tap();
   await expect(page.locator('.van-picker')).toBeInViewport();
-  await page.screenshot({ path: SHOTS + 'member-date.png' });
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap();
   await expect(row(page, '婚礼日期')).toHaveText(/^婚礼日期: \d{4}-\d{2}-\d{2}$/);
   const date = (await row(page, '婚礼日期').textContent())!.slice('婚礼日期: '.length);
 
   await row(page, '咨询婚庆').tap();
   await expect(page.getByRole('button', { name: 'Tessaro婚庆' })).toBeInViewport();
-  await page.screenshot({ path: SHOTS + 'member-companies.png' });
   await page.getByRole('button', { name: 'Tessaro婚庆' }).tap();
   await expect(row(page, '咨询婚庆')).toHaveText('咨询婚庆: Tessaro婚庆');
 
@@ -215,7 +207,6 @@ test('a phone change needs the SMS code sent to the new number', async ({ page, 
   await dialog.getByRole('button', { name: '获取验证码' }).tap();
   await expect(toast(page)).toHaveText('发送成功~');
   await expect(dialog.getByText(/^\d+S后重试$/)).toBeVisible();
-  await page.screenshot({ path: SHOTS + 'member-phone-dialog.png' });
   await confirmDialog(page, '更换绑定手机号', { 验证码: SMS_CODE });
   await expect(toast(page)).toHaveText('更新成功~');
   await expect(row(page, '绑定手机号')).toHaveText(`绑定手机号: ${next}`);
@@ -227,8 +218,7 @@ test('account cancellation asks first, then signs out and the account is gone', 
   const session = await openHomeSignedIn(page, request);
   await openMemberTab(page);
   await topScreen(page).getByRole('button', { name: '设置' }).tap();
-  await expectScreen(page, 'pages/myUser/setTing/setTing');
-  await topScreen(page).screenshot({ path: SHOTS + 'member-settings.png' });
+  await onScreen(page, 'pages/myUser/setTing/setTing');
   await topScreen(page).getByText('注销账号').tap();
   const modal = page.getByRole('dialog').filter({ hasText: '账号注销提醒' });
   await expect(modal).toContainText('账号注销无法恢复，请谨慎操作');
@@ -278,7 +268,6 @@ test.describe('on a short phone', () => {
     const rows = friends.locator('.friends__row');
     await expect(rows).toHaveCount(11);
     await expect(friends.getByText('微信名称')).toBeVisible();
-    await friends.screenshot({ path: SHOTS + 'member-friends.png' });
     await expect(friends.getByText('没有更多啦~')).toBeHidden();
     const scroller = friends.locator('.kit-scroll');
     // Scrolls to the end as a flick would, until the app asks for the next page.
@@ -332,7 +321,6 @@ test('the poster is drawn from the first template and a long press downloads it'
   await expect(poster.getByText('长按保存')).toBeVisible();
   await expect(poster.getByRole('img', { name: '海报模板1' })).toHaveClass(/poster__thumb--on/);
   await expect(page.locator('.kit-loading')).toBeHidden();
-  await poster.screenshot({ path: SHOTS + 'member-poster.png' });
 
   const stage = poster.locator('.poster__stage');
   let file = '';

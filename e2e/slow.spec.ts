@@ -6,6 +6,7 @@ import { test, expect, type Page } from '@playwright/test';
 import {
   SIGNED_IN_USER,
   expectScreen,
+  holdRequests,
   openHome,
   seedStorage,
   toast,
@@ -17,22 +18,6 @@ test.use({ geolocation: { latitude: 31.23, longitude: 121.47 }, permissions: ['g
 
 const HOME = 'pages/index/index';
 const loading = (page: Page) => page.locator('.kit-loading');
-
-/**
- * Holds every answer of the path for 20 s (as a slow server does), or until
- * `release` is called; each held call is counted as it arrives.
- */
-async function hold(page: Page, path: string) {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  let asked = 0;
-  await page.route(`**/${path}`, async (route) => {
-    asked++;
-    await Promise.race([released, new Promise((r) => setTimeout(r, 20_000))]);
-    await route.continue().catch(() => undefined);
-  });
-  return { release, asked: () => asked };
-}
 
 const ways = [
   {
@@ -61,10 +46,11 @@ for (const way of ways) {
     await openHome(page);
     const home = topScreen(page);
     await expect(loading(page)).toBeHidden();
-    const held = await hold(page, way.path);
+    const release = await holdRequests(page, `**/${way.path}`);
+    const asked = page.waitForRequest(`**/${way.path}`);
     await way.open(home).tap();
     await expectScreen(page, way.route);
-    await expect.poll(held.asked).toBeGreaterThan(0);
+    await asked;
     await expect(loading(page)).toBeVisible();
 
     await topScreen(page).getByRole('button', { name: '返回' }).tap();
@@ -80,7 +66,7 @@ for (const way of ways) {
     await topScreen(page).getByRole('button', { name: '返回' }).tap();
     await expectScreen(page, HOME);
     const answered = page.waitForResponse((r) => r.url().endsWith(way.path));
-    held.release();
+    release();
     await answered;
     await expect(loading(page)).toBeHidden();
     await expectScreen(page, HOME);
@@ -91,7 +77,7 @@ test('an activity that loads slowly: back, and the activity tab of home works at
   await openHome(page);
   const home = topScreen(page);
   await home.locator('.van-tab', { hasText: '活动' }).tap();
-  const held = await hold(page, 'mobile/Activities/SelActivities');
+  const release = await holdRequests(page, '**/mobile/Activities/SelActivities');
   await home.locator('.feed-pane[data-feed="move"] .feed-tile').first().tap();
   await expectScreen(page, 'pages/activity/activity');
   await expect(loading(page)).toBeVisible();
@@ -100,7 +86,7 @@ test('an activity that loads slowly: back, and the activity tab of home works at
   await expect(loading(page)).toBeHidden();
   await home.locator('.van-tab', { hasText: '笔记' }).tap();
   await expect(home.locator('.van-tab--active')).toHaveText('笔记');
-  held.release();
+  release();
 });
 
 test('a booking on its way: "╳" closes the sheet, back works, and the answer still shows', async ({
@@ -111,11 +97,12 @@ test('a booking on its way: "╳" closes the sheet, back works, and the answer s
   await expectScreen(page, 'pages/weddingHotel/detail/detail');
   const detail = topScreen(page);
   await expect(detail.locator('.venue__name')).not.toBeEmpty();
-  const held = await hold(page, 'mobile/Index/addRecord');
+  const release = await holdRequests(page, '**/mobile/Index/addRecord');
+  const asked = page.waitForRequest('**/mobile/Index/addRecord');
   await detail.locator('.subscribe-tap').click();
   const sheet = detail.getByRole('dialog', { name: '预约到店' });
   await sheet.getByRole('button', { name: '确认预约' }).click();
-  await expect.poll(held.asked).toBe(1);
+  await asked;
   await expect(loading(page)).toBeVisible();
 
   await sheet.getByRole('button', { name: '关闭' }).click();
@@ -124,12 +111,12 @@ test('a booking on its way: "╳" closes the sheet, back works, and the answer s
   await expectScreen(page, HOME);
   await expect(loading(page)).toBeHidden();
 
-  held.release();
+  release();
   await expect(toast(page)).toHaveText('预约成功~');
 });
 
 test('the tab bar stays usable while the home tab loads at start-up', async ({ page }) => {
-  const held = await hold(page, 'mobile/Index/Getindex');
+  const release = await holdRequests(page, '**/mobile/Index/Getindex');
   await seedStorage(page, { userdata: SIGNED_IN_USER, token: 'e2e-token' });
   await page.goto('/');
   await page.getByText(/s点击跳过/).click();
@@ -142,6 +129,6 @@ test('the tab bar stays usable while the home tab loads at start-up', async ({ p
   await page.locator('.kit-tabbar').getByText('首页').tap();
   await expectScreen(page, HOME);
   await expect(loading(page)).toBeVisible();
-  held.release();
+  release();
   await expect(loading(page)).toBeHidden();
 });
