@@ -64,6 +64,8 @@ export interface AppOptions {
   smsPerMinute?: number;
   /** SMS sends one client may ask for a minute. */
   smsPerClientMinute?: number;
+  /** Bookings one client may make a minute. */
+  bookingsPerClientMinute?: number;
   /** Proxies of our own in front of the server (TRUST_PROXY): the client is then read from X-Forwarded-For. */
   trustProxy?: number;
   /** Sizes of generated pictures known beforehand (createApp adds those of the sample data). */
@@ -103,6 +105,7 @@ function storeOptions(opts: AppOptions): DemoStoreOptions {
     tokenTtlMs: opts.tokenTtlMs,
     smsPerMinute: opts.smsPerMinute,
     smsPerClientMinute: opts.smsPerClientMinute,
+    bookingsPerClientMinute: opts.bookingsPerClientMinute,
   };
 }
 

@@ -34,7 +34,7 @@ async function start(dataDir: string): Promise<{ child: ChildProcess; base: stri
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
-    // Every worker is one client here; the limit of sends a client is not what this test is about.
+    // Every worker is one client here; the limits of a client are not what this test is about.
     env: {
       ...process.env,
       PORT: String(port),
@@ -42,6 +42,7 @@ async function start(dataDir: string): Promise<{ child: ChildProcess; base: stri
       DATA_DIR: dataDir,
       DEMO_SMS_CODE: '2468',
       SMS_PER_CLIENT_MINUTE: '1000',
+      BOOKINGS_PER_CLIENT_MINUTE: '1000000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
-import { DemoStore, SEED_NAME, SEED_PHONE, SMS_INTERVAL_MS } from '../core/store.ts';
+import { DemoStore, SEED_NAME, SEED_PHONE } from '../core/store.ts';
 import * as account from './account.ts';
+
+const MINUTE = 60_000;
+const OWNER = '203.0.113.7';
+const STRANGER = '198.51.100.9';
 
 async function setup(opts: { smsCode?: string; smsPerClientMinute?: number; trustProxy?: number } = {}) {
   let t = 5_000_000;
@@ -19,7 +23,7 @@ async function setup(opts: { smsCode?: string; smsPerClientMinute?: number; trus
   const call = async (
     url: string,
     params: Record<string, string>,
-    from = '203.0.113.7',
+    from = OWNER,
     headers: Record<string, string> = {},
   ) => {
     const res = await app.request(
@@ -35,8 +39,8 @@ async function setup(opts: { smsCode?: string; smsPerClientMinute?: number; trus
     return (await res.json()) as Record<string, any>;
   };
   /** Asks for a code and reads it from the console line, as a demo user would. */
-  const code = async (url: string, phone: string) => {
-    const answer = await call(url, { phone });
+  const code = async (url: string, phone: string, from = OWNER) => {
+    const answer = await call(url, { phone }, from);
     expect(answer).toMatchObject({ code: 200, msg: '发送成功~' });
     const line = lines.at(-1)!;
     expect(line).toMatch(new RegExp(`^\\[短信\\] ${phone.slice(0, 3)}\\*{4}${phone.slice(-4)} 验证码 \\d+$`));
@@ -86,7 +90,7 @@ describe('sign-in', () => {
       code: 300,
       msg: '验证码错误',
     });
-    advance(SMS_INTERVAL_MS);
+    advance(MINUTE);
     const login = await code('Gegister/LoginSms', phone);
     expect(
       await call('Login/ToLogin', { phone, code: login === '000000' ? '111111' : '000000' }),
@@ -110,7 +114,7 @@ describe('sign-in', () => {
   it('sends one code a minute per phone', async () => {
     const { call, code, advance } = await setup();
     await code('Gegister/LoginSms', SEED_PHONE);
-    advance(SMS_INTERVAL_MS - 1);
+    advance(MINUTE - 1);
     expect(await call('Gegister/LoginSms', { phone: SEED_PHONE })).toMatchObject({
       code: 300,
       msg: '验证码发送过于频繁',
@@ -176,20 +180,99 @@ describe('booking', () => {
 });
 
 describe('abuse', () => {
-  it('locks sign-in out after five wrong codes with a message the login form shows', async () => {
-    const { call, code } = await setup();
+  it("leaves the owner at another address able to sign in after a stranger's wrong tries", async () => {
+    const { call, code, advance } = await setup();
     const phone = '15912345678';
-    const right = await code('Gegister/LoginSms', phone);
+    const right = await code('Gegister/LoginSms', phone, STRANGER);
     const wrong = right === '000000' ? '111111' : '000000';
     for (let i = 0; i < 4; i++)
-      expect((await call('Login/ToLogin', { phone, code: wrong })).msg).toBe('验证码错误');
-    const locked = await call('Login/ToLogin', { phone, code: wrong });
-    expect(locked).toMatchObject({ code: 300 });
-    expect(await call('Login/ToLogin', { phone, code: right })).toMatchObject({
+      expect(await call('Login/ToLogin', { phone, code: wrong }, STRANGER)).toEqual({
+        code: 300,
+        msg: '验证码错误',
+      });
+    const locked = { code: 300, msg: '验证码错误次数过多，请15分钟后再试', data: { retry_after: 900 } };
+    expect(await call('Login/ToLogin', { phone, code: wrong }, STRANGER)).toEqual(locked);
+    // Strangers at other addresses guess on; the code is dead, so no guess counts.
+    for (let i = 0; i < 20; i++) await call('Login/ToLogin', { phone, code: wrong }, `192.0.2.${i}`);
+    advance(MINUTE);
+    expect(await call('Gegister/LoginSms', { phone }, STRANGER)).toMatchObject({
       code: 300,
-      msg: '验证码错误次数过多，请15分钟后再试',
+      msg: '验证码错误次数过多，请14分钟后再试',
     });
-    expect((await call('Gegister/LoginSms', { phone })).msg).toBe('验证码错误次数过多，请15分钟后再试');
+    const mine = await code('Gegister/LoginSms', phone, OWNER);
+    expect((await call('Login/ToLogin', { phone, code: mine }, OWNER)).code).toBe(201);
+  });
+
+  it('refuses the right code to a client after its five wrong tries', async () => {
+    const { call, code } = await setup();
+    const right = await code('Gegister/LoginSms', SEED_PHONE);
+    const wrong = right === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) await call('Login/ToLogin', { phone: SEED_PHONE, code: wrong });
+    for (const c of [wrong, right])
+      expect(await call('Login/ToLogin', { phone: SEED_PHONE, code: c })).toMatchObject({
+        code: 300,
+        msg: '验证码错误次数过多，请15分钟后再试',
+      });
+  });
+
+  it('kills a code at five wrong tries from five clients, for a sixth with the right code', async () => {
+    const { call, code } = await setup({ smsCode: '246813' });
+    await code('Gegister/LoginSms', SEED_PHONE);
+    for (let i = 1; i <= 5; i++)
+      expect((await call('Login/ToLogin', { phone: SEED_PHONE, code: '000000' }, `192.0.2.${i}`)).msg).toBe(
+        '验证码错误',
+      );
+    expect(await call('Login/ToLogin', { phone: SEED_PHONE, code: '246813' }, '192.0.2.6')).toEqual({
+      code: 300,
+      msg: '验证码错误',
+    });
+  });
+
+  it('signs in with one typo and the right code a minute after four typos and a sign-in', async () => {
+    const { call, code, advance } = await setup({ smsCode: '246813' });
+    await code('Gegister/LoginSms', SEED_PHONE);
+    for (let i = 0; i < 4; i++) await call('Login/ToLogin', { phone: SEED_PHONE, code: '000000' });
+    expect((await call('Login/ToLogin', { phone: SEED_PHONE, code: '246813' })).code).toBe(200);
+    advance(MINUTE);
+    await code('Gegister/LoginSms', SEED_PHONE);
+    expect((await call('Login/ToLogin', { phone: SEED_PHONE, code: '000000' })).msg).toBe('验证码错误');
+    expect(await call('Login/ToLogin', { phone: SEED_PHONE, code: '246813' })).toMatchObject({
+      code: 200,
+      msg: '登录成功',
+    });
+  });
+
+  it('refuses a booking with a code to a client after its five wrong codes, with 400', async () => {
+    const { call, code, store } = await setup({ smsCode: '2468' });
+    const phone = '13912345678';
+    await code('Gegister/GetSms', phone);
+    for (let i = 0; i < 4; i++)
+      expect((await call('Index/addRecord', { ...booking, user_phone: phone, code: '0000' })).msg).toBe(
+        '验证码错误或已过期',
+      );
+    for (const c of ['0000', '2468'])
+      expect(await call('Index/addRecord', { ...booking, user_phone: phone, code: c })).toMatchObject({
+        code: 400,
+        msg: '验证码错误次数过多，请15分钟后再试',
+      });
+    expect(await store.bookings()).toHaveLength(0);
+  });
+
+  it('stores at most ten of 100 bookings from one client a minute, while another client books', async () => {
+    const { call, store } = await setup();
+    const answers = [];
+    for (let i = 0; i < 100; i++)
+      answers.push(
+        await call(
+          'Index/addRecord',
+          { ...booking, user_phone: `139${String(i).padStart(8, '0')}` },
+          STRANGER,
+        ),
+      );
+    expect(answers.filter((a) => a.code === 201)).toHaveLength(10);
+    expect(answers.at(-1)).toEqual({ code: 400, msg: '预约过于频繁，请稍后再试', data: { retry_after: 60 } });
+    expect(await store.bookings()).toHaveLength(10);
+    expect(await call('Index/addRecord', booking, OWNER)).toMatchObject({ code: 201, msg: '预约成功~' });
   });
 
   it("leaves another client able to ask a code after one client's 100 sends to made-up numbers", async () => {
@@ -250,7 +333,7 @@ describe('abuse', () => {
       Array.from({ length: 6 }, () => call('Login/ToLogin', { phone, code: right })),
     );
     expect(answers.map((a) => a.code).sort()).toEqual([201, 300, 300, 300, 300, 300]);
-    advance(SMS_INTERVAL_MS);
+    advance(MINUTE);
     expect((await call('Login/ToLogin', { phone, code: await code('Gegister/LoginSms', phone) })).code).toBe(
       200,
     );

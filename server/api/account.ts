@@ -2,7 +2,8 @@
 import { fail, ok, write, type ApiContext, type ApiHandler, type Envelope } from '../core/api.ts';
 import { hasControl } from '../core/params.ts';
 import { maskPhone, matchPhone } from '../core/phone.ts';
-import type { DemoUser, SmsPurpose } from '../core/store.ts';
+import type { SmsPurpose } from '../core/sms.ts';
+import type { DemoUser } from '../core/store.ts';
 
 const MAX_NAME = 32;
 const MAX_TYPE = 32;
@@ -14,7 +15,7 @@ function phoneParam(ctx: ApiContext, name: string): string | Envelope {
   return matchPhone(text) ?? fail(400, '手机号码格式不正确~');
 }
 
-/** The refusal while a phone is locked out after too many wrong codes. */
+/** The refusal while this client is locked out of the phone after too many wrong codes. */
 function lockedOut(retryAfterMs: number): Envelope {
   const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
   return fail(300, `验证码错误次数过多，请${minutes}分钟后再试`, {
@@ -25,7 +26,7 @@ function lockedOut(retryAfterMs: number): Envelope {
 async function sendCode(ctx: ApiContext, purpose: SmsPurpose): Promise<Envelope> {
   const phone = phoneParam(ctx, 'phone');
   if (typeof phone !== 'string') return phone;
-  const issued = await ctx.store.issueSmsCode(phone, purpose, ctx.client);
+  const issued = await ctx.store.sms.issue(phone, purpose, ctx.client);
   if (!issued.ok) {
     if (issued.reason === 'locked') return lockedOut(issued.retryAfterMs);
     return fail(300, '验证码发送过于频繁', { retry_after: Math.ceil(issued.retryAfterMs / 1000) });
@@ -52,7 +53,7 @@ async function checkLogin(ctx: ApiContext): Promise<string | Envelope> {
   if (typeof phone !== 'string') return phone;
   const code = ctx.str('code');
   if (code === '') return fail(400, '验证码不能为空');
-  const check = await ctx.store.checkSmsCode(phone, code, 'login');
+  const check = await ctx.store.sms.check(phone, code, 'login', ctx.client);
   if (check.result === 'locked') return lockedOut(check.retryAfterMs);
   if (check.result === 'wrong') return fail(300, '验证码错误');
   return phone;
@@ -109,12 +110,15 @@ const addRecord: ApiHandler = async (ctx) => {
   // A code comes only when the user changed the number in the sheet; then it must be right.
   const code = ctx.str('code');
   if (code !== '') {
-    const check = await ctx.store.checkSmsCode(phone, code, 'verify');
+    const check = await ctx.store.sms.check(phone, code, 'verify', ctx.client);
     if (check.result === 'locked') return { ...lockedOut(check.retryAfterMs), code: 400 };
     if (check.result === 'wrong') return fail(400, '验证码错误或已过期');
   }
-  if (!(await ctx.store.addBooking({ user_name: name, user_phone: phone, type }))) {
-    return fail(300, '您已经预约过，无需重复~');
+  const booked = await ctx.store.addBooking({ user_name: name, user_phone: phone, type }, ctx.client);
+  if (!booked.ok && booked.reason === 'repeat') return fail(300, '您已经预约过，无需重复~');
+  // 400, not 300: the booking sheet takes 300 for "booked already" and closes.
+  if (!booked.ok) {
+    return fail(400, '预约过于频繁，请稍后再试', { retry_after: Math.ceil(booked.retryAfterMs / 1000) });
   }
   // JSON quoting keeps the type on one line of the console whatever it holds.
   ctx.log(`[预约] ${maskPhone(phone)} ${JSON.stringify(type || '未注明类型')}`);

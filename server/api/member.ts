@@ -62,7 +62,7 @@ async function changePhone(ctx: ApiContext, user: DemoUser): Promise<Envelope> {
   if (phone === user.user_phone) return fail(400, '新手机号与当前绑定的手机号相同');
   // The code first: until it is right, a taken number is answered as a free one, so the call
   // cannot tell anyone which numbers have an account.
-  const check = await ctx.store.checkSmsCode(phone, code, 'verify');
+  const check = await ctx.store.sms.check(phone, code, 'verify', ctx.client);
   if (check.result === 'locked') return fail(400, '验证码错误次数过多，请稍后再试');
   if (check.result !== 'right') return fail(400, '验证码错误或已过期');
   const other = await ctx.store.userByPhone(phone);

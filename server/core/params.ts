@@ -43,12 +43,16 @@ export async function readParams(req: Request): Promise<Record<string, unknown>>
   return params;
 }
 
-/** Control characters, line and paragraph separators and direction overrides and isolates. */
-const CONTROL = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+/**
+ * Control characters, line and paragraph separators, and every format character (bidi marks,
+ * overrides and isolates, zero-width spaces, the word joiner, the BOM, the soft hyphen, tag
+ * characters...) but the zero-width non-joiner and joiner, which emoji and some scripts need.
+ */
+const CONTROL = /(?![\u200c\u200d])[\p{Cc}\p{Cf}\u2028\u2029]/u;
 
 /**
  * True when a text holds a character no name, address or label needs and that could break the
- * line it is shown or logged on, or turn the text around on screen.
+ * line it is shown or logged on, hide in it unseen, or turn the text around on screen.
  */
 export function hasControl(text: string): boolean {
   return CONTROL.test(text);

@@ -1,11 +1,10 @@
-// The server's account state in its database: users, login tokens, SMS codes and bookings.
-// Every method is one statement or one transaction, so a crash never leaves half a change.
+// The server's account state in its database: users, login tokens and bookings; the rules of
+// SMS codes are in sms.ts (`store.sms`). Every method is one statement or one transaction, so a
+// crash never leaves half a change.
 import type { Client, Row } from '@libsql/client';
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { openDatabase, rowNumber } from './db.ts';
-
-/** Login codes (LoginSms) and verification codes (GetSms: booking with a changed number, phone change). */
-export type SmsPurpose = 'login' | 'verify';
+import { SmsCodes, type SmsOptions } from './sms.ts';
 
 export interface DemoUser {
   id: number;
@@ -52,29 +51,15 @@ export interface Booking {
 }
 
 /**
- * Why a send was refused: too soon, too many this hour for the phone, too many this minute for
- * the client, too many in total, or the phone is locked out.
+ * A booking taken, or why not: this phone has booked this type already, or the client has made
+ * its bookings of the minute.
  */
-export type SmsRefusal = 'interval' | 'hourly' | 'client' | 'busy' | 'locked';
-export type SmsIssue = { ok: true; code: string } | { ok: false; reason: SmsRefusal; retryAfterMs: number };
-/**
- * 'right' uses the code up; 'wrong' also when the phone has no live code; 'locked': too many
- * wrong tries, nothing is checked until `retryAfterMs` passes.
- */
-export type SmsCheck = { result: 'right' | 'wrong' } | { result: 'locked'; retryAfterMs: number };
+export type BookingResult =
+  { ok: true } | { ok: false; reason: 'repeat' } | { ok: false; reason: 'client'; retryAfterMs: number };
 
-export const SMS_TTL_MS = 5 * 60_000;
-export const SMS_INTERVAL_MS = 60_000;
-export const SMS_PER_HOUR = 10;
-export const SMS_WINDOW_MS = 60 * 60_000;
-export const SMS_MAX_WRONG = 5;
-export const SMS_LOCKOUT_MS = 15 * 60_000;
-export const DEFAULT_SMS_PER_MINUTE = 100;
-/** Sends one client may ask for in a minute: a family behind one address never needs more. */
-export const DEFAULT_SMS_PER_CLIENT_MINUTE = 10;
 export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60_000;
-/** The profile editor's code field holds 4 characters, so verification codes have 4 digits. */
-const SMS_LENGTH: Record<SmsPurpose, number> = { login: 6, verify: 4 };
+/** Bookings one client may make in a minute: more than a family books, far less than a flood. */
+export const DEFAULT_BOOKINGS_PER_CLIENT_MINUTE = 10;
 
 export const SEED_PHONE = '13800138000';
 export const SEED_NAME = '小林';
@@ -98,16 +83,12 @@ const USER_FIELDS = [
 type UserField = (typeof USER_FIELDS)[number];
 const NUMBER_FIELDS = new Set<string>(['user_integral', 'user_member']);
 
-export interface DemoStoreOptions {
+export interface DemoStoreOptions extends SmsOptions {
   now?: () => number;
-  /** Fixed code for every send (demo and tests); codes are random otherwise. */
-  smsCode?: string;
   /** Lifetime of a login token. */
   tokenTtlMs?: number;
-  /** SMS sends of all phones together in one minute. */
-  smsPerMinute?: number;
-  /** SMS sends one client (see `issueSmsCode`) may ask for in one minute. */
-  smsPerClientMinute?: number;
+  /** Bookings one client may make in one minute. */
+  bookingsPerClientMinute?: number;
 }
 
 export function hashToken(token: string): string {
@@ -139,22 +120,12 @@ function isUniqueViolation(err: unknown): boolean {
   return err instanceof Error && /UNIQUE constraint failed/i.test(err.message);
 }
 
-/** Deletes the rows of the SMS logs that have left their window, so no log outgrows its purpose. */
-function pruning(now: number): Array<{ sql: string; args: number[] }> {
-  return [
-    { sql: 'DELETE FROM sms_sends WHERE sent_at <= ?', args: [now - SMS_WINDOW_MS] },
-    { sql: 'DELETE FROM sms_wrong WHERE tried_at <= ?', args: [now - SMS_WINDOW_MS] },
-    { sql: 'DELETE FROM sms_codes WHERE expires_at <= ?', args: [now] },
-    { sql: 'DELETE FROM sms_lockouts WHERE until <= ?', args: [now] },
-  ];
-}
-
 export class DemoStore {
   readonly now: () => number;
-  readonly smsCode: string | undefined;
   readonly tokenTtlMs: number;
-  readonly smsPerMinute: number;
-  readonly smsPerClientMinute: number;
+  readonly bookingsPerClientMinute: number;
+  /** SMS codes: sends, checks, wrong tries and lock-outs. */
+  readonly sms: SmsCodes;
 
   constructor(
     /** The database, already migrated (see `DemoStore.open`). */
@@ -162,10 +133,9 @@ export class DemoStore {
     opts: DemoStoreOptions = {},
   ) {
     this.now = opts.now ?? Date.now;
-    this.smsCode = opts.smsCode;
     this.tokenTtlMs = opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS;
-    this.smsPerMinute = opts.smsPerMinute ?? DEFAULT_SMS_PER_MINUTE;
-    this.smsPerClientMinute = opts.smsPerClientMinute ?? DEFAULT_SMS_PER_CLIENT_MINUTE;
+    this.bookingsPerClientMinute = opts.bookingsPerClientMinute ?? DEFAULT_BOOKINGS_PER_CLIENT_MINUTE;
+    this.sms = new SmsCodes(db, { ...opts, now: this.now });
   }
 
   /** A store on the database at `url` (default a fresh in-memory one), migrated and seeded. */
@@ -342,137 +312,43 @@ export class DemoStore {
     await this.db.execute({ sql: 'DELETE FROM tokens WHERE user_id = ?', args: [userId] });
   }
 
-  // ---- SMS codes
-
-  /**
-   * Issues a code for the phone: at most one send a minute and ten an hour per phone, a limit of
-   * sends a minute per client (the address that asked, '' when unknown) and one for all clients
-   * together, none while the phone is locked out. A new code replaces the phone's earlier code
-   * of the same purpose.
-   */
-  async issueSmsCode(phone: string, purpose: SmsPurpose, client = ''): Promise<SmsIssue> {
-    const now = this.now();
-    const length = SMS_LENGTH[purpose];
-    const code = this.smsCode ?? String(randomInt(0, 10 ** length)).padStart(length, '0');
-    const tx = await this.db.transaction('write');
-    try {
-      await tx.batch(pruning(now));
-      const [lock, mine, theirs, all] = await tx.batch([
-        { sql: 'SELECT until FROM sms_lockouts WHERE phone = ?', args: [phone] },
-        { sql: 'SELECT sent_at FROM sms_sends WHERE phone = ? ORDER BY sent_at', args: [phone] },
-        {
-          sql: 'SELECT sent_at FROM sms_sends WHERE client = ? AND sent_at > ? ORDER BY sent_at',
-          args: [client, now - 60_000],
-        },
-        {
-          sql: 'SELECT min(sent_at) AS first, count(*) AS n FROM sms_sends WHERE sent_at > ?',
-          args: [now - 60_000],
-        },
-      ]);
-      const refuse = (reason: SmsRefusal, until: number): SmsIssue => ({
-        ok: false,
-        reason,
-        retryAfterMs: Math.max(1, until - now),
-      });
-      let refusal: SmsIssue | null = null;
-      const sent = mine.rows.map((r) => rowNumber(r.sent_at));
-      const byClient = theirs.rows.map((r) => rowNumber(r.sent_at));
-      if (lock.rows.length) refusal = refuse('locked', rowNumber(lock.rows[0].until));
-      else if (sent.length && now - sent[sent.length - 1] < SMS_INTERVAL_MS)
-        refusal = refuse('interval', sent[sent.length - 1] + SMS_INTERVAL_MS);
-      else if (sent.length >= SMS_PER_HOUR)
-        refusal = refuse('hourly', sent[sent.length - SMS_PER_HOUR] + SMS_WINDOW_MS);
-      else if (byClient.length >= this.smsPerClientMinute)
-        refusal = refuse('client', byClient[byClient.length - this.smsPerClientMinute] + 60_000);
-      else if (rowNumber(all.rows[0].n) >= this.smsPerMinute)
-        refusal = refuse('busy', rowNumber(all.rows[0].first) + 60_000);
-      if (refusal) {
-        await tx.commit();
-        return refusal;
-      }
-      await tx.batch([
-        {
-          sql: 'INSERT INTO sms_sends (phone, client, sent_at) VALUES (?, ?, ?)',
-          args: [phone, client, now],
-        },
-        {
-          sql: 'INSERT OR REPLACE INTO sms_codes (phone, purpose, code, expires_at) VALUES (?, ?, ?, ?)',
-          args: [phone, purpose, code, now + SMS_TTL_MS],
-        },
-      ]);
-      await tx.commit();
-      return { ok: true, code };
-    } finally {
-      tx.close();
-    }
-  }
-
-  /**
-   * Checks `code` against the live code of the phone and purpose. A right code is used up.
-   * Only a guess at a live code is a wrong try: without one (none sent, used, expired) there is
-   * nothing to guess, so a stranger cannot lock a phone, and the requests that carried a code
-   * just used by another are not held against the phone. Wrong tries are counted per phone over
-   * an hour; the fifth locks the phone out for 15 minutes and voids its codes.
-   */
-  async checkSmsCode(phone: string, code: string, purpose: SmsPurpose): Promise<SmsCheck> {
-    const now = this.now();
-    const tx = await this.db.transaction('write');
-    try {
-      await tx.batch(pruning(now));
-      const lock = await tx.execute({ sql: 'SELECT until FROM sms_lockouts WHERE phone = ?', args: [phone] });
-      if (lock.rows.length) {
-        await tx.commit();
-        return { result: 'locked', retryAfterMs: rowNumber(lock.rows[0].until) - now };
-      }
-      const used = await tx.execute({
-        sql: 'DELETE FROM sms_codes WHERE phone = ? AND purpose = ? AND code = ? AND expires_at > ? RETURNING phone',
-        args: [phone, purpose, code, now],
-      });
-      if (used.rows.length) {
-        await tx.commit();
-        return { result: 'right' };
-      }
-      const live = await tx.execute({
-        sql: 'SELECT 1 FROM sms_codes WHERE phone = ? AND purpose = ? AND expires_at > ?',
-        args: [phone, purpose, now],
-      });
-      if (live.rows.length === 0) {
-        await tx.commit();
-        return { result: 'wrong' };
-      }
-      const [, tries] = await tx.batch([
-        { sql: 'INSERT INTO sms_wrong (phone, tried_at) VALUES (?, ?)', args: [phone, now] },
-        {
-          sql: 'SELECT count(*) AS n FROM sms_wrong WHERE phone = ? AND tried_at > ?',
-          args: [phone, now - SMS_WINDOW_MS],
-        },
-      ]);
-      if (rowNumber(tries.rows[0].n) >= SMS_MAX_WRONG) {
-        await tx.batch([
-          {
-            sql: 'INSERT OR REPLACE INTO sms_lockouts (phone, until) VALUES (?, ?)',
-            args: [phone, now + SMS_LOCKOUT_MS],
-          },
-          { sql: 'DELETE FROM sms_wrong WHERE phone = ?', args: [phone] },
-          { sql: 'DELETE FROM sms_codes WHERE phone = ?', args: [phone] },
-        ]);
-      }
-      await tx.commit();
-      return { result: 'wrong' };
-    } finally {
-      tx.close();
-    }
-  }
-
   // ---- bookings
 
-  /** Records a booking; false when this phone has already booked this type. */
-  async addBooking(booking: Omit<Booking, 'created_at'>): Promise<boolean> {
-    const rs = await this.db.execute({
-      sql: 'INSERT INTO bookings (user_name, user_phone, type, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (user_phone, type) DO NOTHING',
-      args: [booking.user_name, booking.user_phone, booking.type, this.now()],
-    });
-    return rs.rowsAffected > 0;
+  /**
+   * Records a booking made by `client`: refused when this phone has already booked this type, or
+   * when the client has made `bookingsPerClientMinute` bookings within the last minute.
+   */
+  async addBooking(booking: Omit<Booking, 'created_at'>, client: string): Promise<BookingResult> {
+    const now = this.now();
+    const tx = await this.db.transaction('write');
+    try {
+      const [, recent] = await tx.batch([
+        { sql: 'DELETE FROM booking_clients WHERE booked_at <= ?', args: [now - 60_000] },
+        { sql: 'SELECT booked_at FROM booking_clients WHERE client = ? ORDER BY booked_at', args: [client] },
+      ]);
+      const times = recent.rows.map((r) => rowNumber(r.booked_at));
+      if (times.length >= this.bookingsPerClientMinute) {
+        await tx.commit();
+        const until = times[times.length - this.bookingsPerClientMinute] + 60_000;
+        return { ok: false, reason: 'client', retryAfterMs: Math.max(1, until - now) };
+      }
+      const rs = await tx.execute({
+        sql: 'INSERT INTO bookings (user_name, user_phone, type, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (user_phone, type) DO NOTHING',
+        args: [booking.user_name, booking.user_phone, booking.type, now],
+      });
+      if (rs.rowsAffected === 0) {
+        await tx.commit();
+        return { ok: false, reason: 'repeat' };
+      }
+      await tx.execute({
+        sql: 'INSERT INTO booking_clients (client, booked_at) VALUES (?, ?)',
+        args: [client, now],
+      });
+      await tx.commit();
+      return { ok: true };
+    } finally {
+      tx.close();
+    }
   }
 
   async bookings(): Promise<Booking[]> {
