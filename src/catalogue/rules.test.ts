@@ -9,6 +9,10 @@ import { priceLines, priceText } from './price';
 import { readItem, readShop } from './read';
 import { recordRoute, relativeRoute } from './routes';
 import { picturesAt, readCase } from './weddingCase';
+import { serverRoot } from '@/settings';
+
+/** The address a reader makes of a path under the server root. */
+const at = (path: string) => `${serverRoot}${path}`;
 
 describe('price text', () => {
   it.each([
@@ -88,9 +92,9 @@ describe('field maps', () => {
     );
     expect(shop).toMatchObject({
       id: 9,
-      listLogo: 'a.png',
+      listLogo: at('a.png'),
       phone: '13800138000',
-      pictures: ['x.jpg', 'y.jpg'],
+      pictures: [at('x.jpg'), at('y.jpg')],
       name: '',
     });
     expect(readShop(null, plannerArea.shop!.fields.shop)).toMatchObject({
@@ -107,13 +111,17 @@ describe('field maps', () => {
     });
     expect(shopPage.shop.name).toBe('白纱记');
     expect(shopPage.items.map((i) => i.id)).toEqual([5, 6]);
-    expect(shopPage.slides).toEqual(['c.jpg']);
+    expect(shopPage.slides).toEqual([at('c.jpg')]);
     const itemPage = readItemPage(dressArea.item!, {
       detailsdr: { lbt: 'a.jpg,b.jpg', de_name: '主纱', de_detail_imgs: ['d.jpg'] },
       shop: { id: 61, dr_logo: 'l.png' },
     });
-    expect(itemPage.item).toMatchObject({ name: '主纱', pictures: ['a.jpg', 'b.jpg'], details: ['d.jpg'] });
-    expect(itemPage.shop).toMatchObject({ id: 61, boxLogo: 'l.png' });
+    expect(itemPage.item).toMatchObject({
+      name: '主纱',
+      pictures: [at('a.jpg'), at('b.jpg')],
+      details: [at('d.jpg')],
+    });
+    expect(itemPage.shop).toMatchObject({ id: 61, boxLogo: at('l.png') });
   });
 
   it('reads the planner cases by `id` on the list and by `we_id` on the planner', () => {
@@ -144,8 +152,12 @@ describe('dress fallback', () => {
 
 describe('wedding case', () => {
   it('keeps the section pictures in place, shows three at most, and reads the paragraphs', () => {
-    expect(picturesAt(['a.jpg', '', 'c.jpg', 'd.jpg'], 3)).toEqual(['a.jpg', '', 'c.jpg']);
-    expect(picturesAt(['a.jpg', null], 3)).toEqual(['a.jpg', '', '']);
+    expect(picturesAt(['a.jpg', '', 'c.jpg', 'd.jpg'], 3)).toEqual([at('a.jpg'), '', at('c.jpg')]);
+    expect(picturesAt(['https://cdn.example.com/a.jpg', null], 3)).toEqual([
+      'https://cdn.example.com/a.jpg',
+      '',
+      '',
+    ]);
     expect(picturesAt('a.jpg', 3)).toEqual(['', '', '']);
     const c = readCase(plannerArea.case!, {
       lbt: ['s1.jpg'],
@@ -153,7 +165,7 @@ describe('wedding case', () => {
       shop: { id: 4, pl_phone: '010-1' },
     });
     expect(c.sections).toEqual([
-      { picture: 'p1.jpg', paragraphs: ['一', '二'] },
+      { picture: at('p1.jpg'), paragraphs: ['一', '二'] },
       { picture: '', paragraphs: [] },
       { picture: '', paragraphs: [] },
     ]);

@@ -237,15 +237,18 @@ describe('wedding case', () => {
 });
 
 describe('remote picture', () => {
-  it.each([[''], ['  ']])('asks for nothing without a path (%j)', (path) => {
-    expect(mount(RemotePicture, { props: { path } }).find('img').exists()).toBe(false);
+  it('asks for nothing without a picture', () => {
+    const w = mount(RemotePicture, { props: { src: '' } });
+    expect(w.find('img').exists()).toBe(false);
   });
 
-  it('puts the server root before the path, and drops a picture that fails', async () => {
-    const w = mount(RemotePicture, { props: { path: 'upload/a.png' } });
-    expect(w.find('img').attributes('src')).toMatch(/\/upload\/a\.png$/);
+  it('shows the address its reader made, drops a picture that fails, and tries the next one', async () => {
+    const w = mount(RemotePicture, { props: { src: 'https://cdn.example.com/a.png' } });
+    expect(w.find('img').attributes('src')).toBe('https://cdn.example.com/a.png');
     await w.find('img').trigger('error');
     expect(w.find('img').exists()).toBe(false);
+    await w.setProps({ src: 'https://cdn.example.com/b.png' });
+    expect(w.find('img').attributes('src')).toBe('https://cdn.example.com/b.png');
   });
 });
 

@@ -1,6 +1,6 @@
 // What the wedding case screen shows of its answer: the carousel, name and
 // synopsis, the planner, and three sections of a picture with paragraphs.
-import { asRecord, pictures, text, texts } from '@/common/fields';
+import { asRecord, picture, pictures, text, texts } from '@/common/fields';
 import type { CaseConfig, CatalogueShop } from './area';
 import { group, readShop } from './read';
 
@@ -20,10 +20,10 @@ export interface CaseView {
 
 const PARAGRAPHS = ['we_texto', 'we_textt', 'we_texts'] as const;
 
-/** Entries of a picture list by place: a missing or empty entry stays '' at its index. */
+/** Picture addresses of a list by place: a missing or empty entry stays '' at its index. */
 export function picturesAt(v: unknown, count: number): string[] {
   const list = Array.isArray(v) ? v : [];
-  return Array.from({ length: count }, (_, i) => text(list[i]).trim());
+  return Array.from({ length: count }, (_, i) => picture(list[i]));
 }
 
 export function readCase(cfg: CaseConfig, data: unknown): CaseView {

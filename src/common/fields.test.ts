@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { int, listOf, num, picture, pictures, readShape, records, text, textOrNumber, texts } from './fields';
+import { serverRoot } from '@/settings';
 
 describe('field readers', () => {
   it.each([
@@ -29,25 +30,39 @@ describe('field readers', () => {
     expect(texts(['a', 1, null, {}, 'b'])).toEqual(['a', '1', 'b']);
   });
 
+  const at = (path: string) => `${serverRoot}${path}`;
+
+  it.each([
+    // a path lies under the server root, with or without its leading "/"
+    ['upload/a.jpg', at('upload/a.jpg')],
+    [' /upload/a.jpg ', at('upload/a.jpg')],
+    // a full address stays as it is
+    ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
+    // no picture: nothing to ask for, not the root itself
+    ['', ''],
+    ['  ', ''],
+    [null, ''],
+    [7, ''],
+    [{ src: 'upload/a.jpg' }, ''],
+    // a list gives its first picture
+    [['', 'upload/b.jpg'], at('upload/b.jpg')],
+    [[], ''],
+  ] as const)('picture %j is %j', (v, address) => {
+    expect(picture(v)).toBe(address);
+  });
+
   it.each([
     [
-      ['upload/a.jpg', '', null, 'upload/b.jpg'],
-      ['upload/a.jpg', 'upload/b.jpg'],
+      ['upload/a.jpg', '', null, 'https://cdn.example.com/b.jpg'],
+      [at('upload/a.jpg'), 'https://cdn.example.com/b.jpg'],
     ],
-    ['upload/a.jpg, upload/b.jpg,', ['upload/a.jpg', 'upload/b.jpg']],
+    ['upload/a.jpg, /upload/b.jpg,', [at('upload/a.jpg'), at('upload/b.jpg')]],
+    [' , ', []],
     ['', []],
     [undefined, []],
     [{ 0: 'x' }, []],
-  ] as const)('picture paths of %j are %j (no empty entries)', (v, expected) => {
+  ] as const)('pictures of %j are %j (no empty entries)', (v, expected) => {
     expect(pictures(v)).toEqual(expected);
-  });
-
-  it('takes one picture from a text or the first of a list', () => {
-    expect([picture('upload/a.jpg'), picture(['', 'upload/b.jpg']), picture(null)]).toEqual([
-      'upload/a.jpg',
-      'upload/b.jpg',
-      '',
-    ]);
   });
 
   it('reads a record by its shape, with empty values for what is missing or of the wrong type', () => {
@@ -59,7 +74,7 @@ describe('field readers', () => {
     expect(readShape({ pl_name: '喜事', pl_money: 5999, pl_img: ['a.jpg'] }, shape)).toEqual({
       name: '喜事',
       price: 5999,
-      pics: ['a.jpg'],
+      pics: [at('a.jpg')],
     });
     expect(readShape('nonsense', shape)).toEqual({ name: '', price: '', pics: [] });
     expect(listOf({ id: ['id', textOrNumber] })([{ id: 1 }, 'x', { id: '2' }])).toEqual([

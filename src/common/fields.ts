@@ -1,6 +1,7 @@
 // Reading the loose records the server sends: every reader takes whatever came
 // (a missing field, null, an object where text was expected) and gives back a
 // value of its own type, so screens never meet `undefined` or throw.
+import { pictureUrl } from './api';
 
 export type Loose = Record<string, unknown>;
 
@@ -49,17 +50,18 @@ export function texts(v: unknown): string[] {
 }
 
 /**
- * Picture paths: a list of paths, or one text with paths separated by commas.
- * Empty entries are dropped, so no caller asks for "root + undefined".
+ * Picture addresses, made once here so that templates bind them as they are: a list of
+ * paths, or one text with paths separated by commas, each a full address (a path lies under
+ * the server root). Empty entries are dropped, so no picture asks for the root itself.
  */
 export function pictures(v: unknown): string[] {
   const list = typeof v === 'string' ? v.split(',') : Array.isArray(v) ? v.map(text) : [];
-  return list.map((p) => p.trim()).filter((p) => p !== '');
+  return list.map((p) => pictureUrl(p)).filter((p) => p !== '');
 }
 
-/** One picture path: the text, or the first entry of a list; '' when there is none. */
+/** One picture address: of the text, or of the first entry of a list; '' (no picture) when there is none. */
 export function picture(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : (pictures(v)[0] ?? '');
+  return typeof v === 'string' ? pictureUrl(v) : (pictures(v)[0] ?? '');
 }
 
 export type Reader<T> = (v: unknown) => T;

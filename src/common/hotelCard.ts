@@ -1,5 +1,5 @@
 // A hotel or wedding hall as listed in the home feed and the hotel list.
-import { listOf, text, textOrNumber } from './fields';
+import { listOf, picture, text, textOrNumber } from './fields';
 
 export interface HotelCard {
   id: string | number;
@@ -7,6 +7,7 @@ export interface HotelCard {
   ho_names: string;
   ho_type: string;
   ho_area: string;
+  /** Address of the cover picture; '' for none. */
   ho_coverurl: string;
   ho_money_min: string | number;
   ho_money_max: string | number;
@@ -21,7 +22,7 @@ export const readHotelCards: (data: unknown) => HotelCard[] = listOf({
   ho_names: ['ho_names', text],
   ho_type: ['ho_type', text],
   ho_area: ['ho_area', text],
-  ho_coverurl: ['ho_coverurl', text],
+  ho_coverurl: ['ho_coverurl', picture],
   ho_money_min: ['ho_money_min', textOrNumber],
   ho_money_max: ['ho_money_max', textOrNumber],
 });

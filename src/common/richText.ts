@@ -1,7 +1,7 @@
 // Server text shown as HTML goes through here: scripts, event handlers and
 // unsafe addresses are removed; relative picture paths get the server root.
 import DOMPurify from 'dompurify';
-import { serverUrl } from './api';
+import { pictureUrl } from './api';
 
 let hooked = false;
 function hook(): void {
@@ -9,8 +9,13 @@ function hook(): void {
   hooked = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'IMG') {
-      const src = node.getAttribute('src');
-      if (src && !/^(https?:|data:image\/)/i.test(src)) node.setAttribute('src', serverUrl(src));
+      const src = node.getAttribute('src') ?? '';
+      if (!/^\s*data:image\//i.test(src)) {
+        // A blank path is no picture: it must not ask for the server root.
+        const address = pictureUrl(src);
+        if (address) node.setAttribute('src', address);
+        else node.removeAttribute('src');
+      }
       node.setAttribute('loading', 'lazy');
       (node as HTMLElement).style.maxWidth = '100%';
       (node as HTMLElement).style.height = 'auto';

@@ -6,6 +6,10 @@ import { itemPrices, jewelryArea, shopPrices } from './jewelry';
 import { goodsArea } from './goods';
 import { suitArea } from './suit';
 import { travelArea } from './travel';
+import { serverRoot } from '@/settings';
+
+/** The address a reader makes of a path under the server root. */
+const at = (path: string) => `${serverRoot}${path}`;
 
 const jewel = (pt: unknown, k: unknown) =>
   readItem({ je_price_pt: pt, je_price_k: k }, jewelryArea.shop!.fields.item);
@@ -46,13 +50,13 @@ describe('the second five trades read their answers', () => {
     const view = readCategory(goodsArea.category!, { shop: [{ id: 1, shop_tag: 'x', type: '喜糖' }] });
     expect(view.shops[0].note).toBe('喜糖');
     const shop = readShopPage(goodsArea.shop!, { shop: {}, goods: [{ ma_img: 'a.jpg' }, { ma_img: '' }] });
-    expect(shop.slides).toEqual(['a.jpg']);
+    expect(shop.slides).toEqual([at('a.jpg')]);
   });
 
   it('reads the jewelry carousel as shops', () => {
     const view = readCategory(jewelryArea.category!, {
       hot: [{ id: 7, shop_logo: 'l.png', shop_name: '恒久', shop_address: '南京东路' }],
     });
-    expect(view.featured[0]).toMatchObject({ id: 7, cover: 'l.png', name: '恒久', summary: '南京东路' });
+    expect(view.featured[0]).toMatchObject({ id: 7, cover: at('l.png'), name: '恒久', summary: '南京东路' });
   });
 });

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { carPageParams, readCarCards, readCarDetail, readCarShop } from './car';
+import { serverRoot } from '@/settings';
+
+/** The address a reader makes of a path under the server root. */
+const at = (path: string) => `${serverRoot}${path}`;
 
 describe('car shop pages', () => {
   it.each([
@@ -18,8 +22,8 @@ describe('car shop pages', () => {
     expect(readCarShop(data)).toEqual({
       shop: { name: '鸿运婚车', address: '虹井路168号', phone: '2164018168' },
       slides: [
-        { id: 7, picture: 'a.jpg' },
-        { id: '8', picture: 'c.jpg' },
+        { id: 7, picture: at('a.jpg') },
+        { id: '8', picture: at('c.jpg') },
         { id: 9, picture: '' },
       ],
     });
@@ -32,7 +36,7 @@ describe('car shop pages', () => {
     [
       'a card',
       { hot: [{ id: 3, car_img: ['g.jpg'], car_head: '宾利', car_price: '定制' }] },
-      [{ id: 3, picture: 'g.jpg', head: '宾利', price: '定制' }],
+      [{ id: 3, picture: at('g.jpg'), head: '宾利', price: '定制' }],
     ],
   ])('reads the grid cars of %s', (_, data, expected) => {
     expect(readCarCards(data)).toEqual(expected);
@@ -40,7 +44,7 @@ describe('car shop pages', () => {
 
   it('reads a car, its missing lists as empty, and no record as null', () => {
     expect(readCarDetail({ car_head: '幻影', car_price: 19800, car_imgs: ['a', ''] })).toEqual({
-      pictures: ['a'],
+      pictures: [at('a')],
       head: '幻影',
       following: '',
       price: 19800,

@@ -1,5 +1,6 @@
 // The wedding budget: which amounts the dialog accepts and how an accepted
 // budget is split into eleven spending items.
+import { pictureUrl } from '@/common/api';
 
 /** Smallest budget that is split. */
 export const BUDGET_MIN = 20000;
@@ -78,6 +79,7 @@ export function itemAmount(budget: number, parts: number): number {
 
 export interface BudgetLine {
   item: string;
+  /** Address of the item's picture. */
   icon: string;
   amount: number;
   /** "￥" and the whole amount, no separators. */
@@ -94,7 +96,7 @@ export function splitBudget(budget: number): BudgetSplit[] {
     heading: group.heading,
     lines: group.items.map(({ item, icon, parts }) => {
       const amount = itemAmount(budget, parts);
-      return { item, icon, amount, text: `￥${amount}` };
+      return { item, icon: pictureUrl(`upload/commonImg/${icon}`), amount, text: `￥${amount}` };
     }),
   }));
 }

@@ -16,11 +16,11 @@ afterEach(resetKit);
 describe('banner detail', () => {
   it('shows the pictures in order under the bare server root', async () => {
     const w = await open({ imgSrc: 'upload/a.png,upload/b.png,', type: '1', img_name: '婚博会' });
-    // A trailing comma gives an entry of the root alone: pieces are kept as they are.
+    // A trailing comma keeps its empty piece: its place shows no picture and asks for nothing.
     expect(w.findAll('img.banner-detail__img').map((i) => i.attributes('src'))).toEqual([
       `${bareServerRoot}upload/a.png`,
       `${bareServerRoot}upload/b.png`,
-      bareServerRoot,
+      undefined,
     ]);
     expect(w.find('video').exists()).toBe(false);
     expect(w.findComponent(Subscribes).props('typeName')).toBe('婚博会');
@@ -58,7 +58,8 @@ describe('media addresses', () => {
   it.each([
     ['upload/a.png', `${root}upload/a.png`],
     ['/upload/a.png', `${root}upload/a.png`],
-    ['', root],
+    ['', null],
+    ['  ', null],
     ['//evil.example/x.png', `${root}evil.example/x.png`],
     ['../x.png', null],
     ['https://evil.example/x.png', null],

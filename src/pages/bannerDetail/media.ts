@@ -27,9 +27,11 @@ export function mediaKind(type: string): 'pictures' | 'videos' | 'none' {
 
 /**
  * Media lie under the bare server root: a path is resolved against it and must stay under it
- * (an outside address, a script address or a climb above the root gives null).
+ * (an outside address, a script address or a climb above the root gives null). A blank path is
+ * no medium (null), so its element asks for nothing rather than for the root's page.
  */
 export function mediaUrl(path: string, root: string = bareServerRoot): string | null {
+  if (path.trim() === '') return null;
   try {
     const base = new URL(root, typeof location !== 'undefined' ? location.href : undefined);
     const url = new URL(path.replace(/^[/\\]+/, ''), base);

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { serverRoot } from '@/settings';
+import { readCommodity } from './detail/redeem';
 import { createTabs, furtherPage, readCategories } from './mall';
 
 const card = (id: number) => ({
@@ -23,11 +25,21 @@ describe('tab list', () => {
         title: '热门',
         sort: 1,
         page: 1,
-        cards: [{ id: '1', cover: 'upload/mall/1.jpg', name: '商品1', money: 100, stock: '5' }],
+        cards: [{ id: '1', cover: `${serverRoot}upload/mall/1.jpg`, name: '商品1', money: 100, stock: '5' }],
       },
       { title: '家居', sort: '2', page: 3, cards: [] },
       { title: '空', sort: 4, page: 1, cards: [] },
     ]);
+  });
+
+  it.each([
+    ['https://cdn.example.com/m.jpg', 'https://cdn.example.com/m.jpg'],
+    ['/upload/m.jpg', `${serverRoot}upload/m.jpg`],
+    ['', ''],
+    [null, ''],
+  ])('reads the cover %j of a card and of its detail as %j', (path, address) => {
+    expect(readCategories([{ list: [{ com_coverurl: path }] }])?.[0].cards[0].cover).toBe(address);
+    expect(readCommodity({ com_coverurl: path })?.cover).toBe(address);
   });
 
   it.each([null, {}, 'x'])('%j is no tab list', (data) => {

@@ -10,6 +10,7 @@ export const COMMODITY_LIST_PATH = 'mobile/index/GetCommodityList';
 /** One commodity card of a tab. */
 export interface MallCard {
   id: string;
+  /** Address of the cover picture; '' for none. */
   cover: string;
   name: string;
   /** Shown followed by "积分". */

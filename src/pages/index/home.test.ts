@@ -11,10 +11,13 @@ import {
   isHeaderWhite,
   mainMenuRoute,
   noteCardRoute,
+  readActivityCards,
   readHomeIndex,
   readMenuSet,
+  readNoteCards,
   searchRoute,
 } from './home';
+import { readHotelCards } from '@/common/hotelCard';
 
 /** A route as the receiving screen reads it. */
 const read = (url: string | null) => (url === null ? null : splitRoute(url));
@@ -122,6 +125,27 @@ describe('home records', () => {
     expect(menus?.activity.data[0].img).toBe('http://localhost:8080/upload/gift.png');
     expect(menus?.three.img).toBe('');
     expect(menus?.three.data[0].img).toBe(`${serverRoot}upload/tool.png`);
+  });
+
+  it.each([
+    ['https://cdn.example.com/p.jpg', 'https://cdn.example.com/p.jpg'],
+    ['/upload/p.jpg', `${serverRoot}upload/p.jpg`],
+    ['upload/p.jpg', `${serverRoot}upload/p.jpg`],
+    ['', ''],
+    [' ', ''],
+    [null, ''],
+    [3, ''],
+  ])('reads picture %j of the banners and of every feed card as %j', (path, address) => {
+    expect(readHomeIndex({ banner: [{ images: path }] })?.banner?.[0].images).toBe(address);
+    expect(readHotelCards([{ ho_coverurl: path }])[0].ho_coverurl).toBe(address);
+    expect(readActivityCards([{ image: path, head_img: path }])[0]).toMatchObject({
+      image: address,
+      head_img: address,
+    });
+    expect(readNoteCards([{ cover_img: path, head_img: path }])[0]).toMatchObject({
+      cover_img: address,
+      head_img: address,
+    });
   });
 
   it('reads answers with missing or wrong parts as empty', () => {

@@ -2,8 +2,7 @@
 // routes every control opens, and the header's colour switch.
 import { buildRoute, type QueryValue } from '@/kit/route';
 import { isHallCard, type HotelCard } from '@/common/hotelCard';
-import { isRecord, listOf, records as list, text, textOrNumber } from '@/common/fields';
-import { pictureUrl } from '@/common/api';
+import { isRecord, listOf, picture, records as list, text, textOrNumber } from '@/common/fields';
 
 export { isRecord };
 
@@ -13,6 +12,7 @@ export interface CityOption {
 }
 
 export interface HomeBanner {
+  /** Address of the slide's picture; '' for none. */
   images: string;
   banner_type: string | number;
   img_name: string;
@@ -79,7 +79,7 @@ export const HEADER_WHITE_AFTER = 130;
 export const FEED_TYPES: readonly FeedType[] = ['selected', 'move', 'note'];
 
 const entry = (e: Record<string, unknown>): MenuEntry => ({
-  img: pictureUrl(e.img),
+  img: picture(e.img),
   nav: text(e.nav),
   url: text(e.url),
 });
@@ -94,7 +94,7 @@ export function readHomeIndex(data: unknown): HomeIndex | null {
     banner: !Array.isArray(data.banner)
       ? null
       : list(data.banner).map((b) => ({
-          images: text(b.images),
+          images: picture(b.images),
           banner_type: textOrNumber(b.banner_type),
           img_name: text(b.img_name),
           active_address: text(b.active_address),
@@ -114,13 +114,13 @@ export function readMenuSet(data: unknown): MenuSet | null {
     one: list(data.one).map(entry),
     two: { title: text(two.title), data: list(two.data).map(entry) },
     activity: {
-      title: { img: pictureUrl(heading.img), title: text(heading.title) },
+      title: { img: picture(heading.img), title: text(heading.title) },
       data: list(activity.data).map((a) => ({
-        img: pictureUrl(a.img),
+        img: picture(a.img),
         active_address: text(a.active_address),
       })),
     },
-    three: { img: pictureUrl(three.img), title: text(three.title), data: list(three.data).map(entry) },
+    three: { img: picture(three.img), title: text(three.title), data: list(three.data).map(entry) },
     four: list(data.four).map((t) => ({ type: text(t.type), nav: text(t.nav) })),
   };
 }
@@ -128,18 +128,18 @@ export function readMenuSet(data: unknown): MenuSet | null {
 /** The activity cards of a feed page; rows that are no record are left out. */
 export const readActivityCards: (data: unknown) => ActivityCard[] = listOf({
   id: ['id', textOrNumber],
-  image: ['image', text],
+  image: ['image', picture],
   introduction: ['introduction', text],
-  head_img: ['head_img', text],
+  head_img: ['head_img', picture],
   text: ['text', text],
 });
 
 /** The note cards of a feed page; rows that are no record are left out. */
 export const readNoteCards: (data: unknown) => NoteCard[] = listOf({
   id: ['id', textOrNumber],
-  cover_img: ['cover_img', text],
+  cover_img: ['cover_img', picture],
   title: ['title', text],
-  head_img: ['head_img', text],
+  head_img: ['head_img', picture],
   name: ['name', text],
 });
 

@@ -35,6 +35,7 @@ describe('note page', () => {
 
   it.each([
     ['one picture', { lbt: ['upload/a.png'], content: '' }, 1],
+    ['an empty picture beside one', { lbt: ['', 'upload/a.png', null], content: '' }, 1],
     ['no pictures', { lbt: [], content: '<p>x</p>' }, 0],
     ['no record', null, 0],
   ])('copes with %s', async (_name, data, marks) => {

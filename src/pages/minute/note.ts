@@ -1,12 +1,12 @@
 // Reading a note record: whatever the answer carries is shown, missing parts stay empty.
-import { asRecord, type Loose } from '@/common/fields';
+import { asRecord, pictures, type Loose } from '@/common/fields';
 
 const rec = (data: unknown): Loose => asRecord(data) ?? {};
 
-/** The picture paths of the note's carousel, in order. */
+/** The picture addresses of the note's carousel, in order; empty entries are no pictures. */
 export function notePictures(data: unknown): string[] {
   const lbt = rec(data).lbt;
-  return Array.isArray(lbt) ? lbt.filter((p): p is string => typeof p === 'string') : [];
+  return Array.isArray(lbt) ? pictures(lbt) : [];
 }
 
 /** The article HTML of the note (not yet sanitised). */

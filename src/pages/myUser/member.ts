@@ -1,7 +1,7 @@
 // Rules of the member centre: what the header shows of the stored record, the
 // invitation card and how a share ends.
 import { serverRoot } from '@/settings';
-import { pictureUrl, serverUrl } from '@/common/api';
+import { pictureUrl } from '@/common/api';
 import { asRecord, text, textOrNumber } from '@/common/fields';
 import { findShareService, type WebPageCard } from '@/kit/share';
 
@@ -36,7 +36,7 @@ export function invitationCard(id: unknown): WebPageCard {
   return {
     title: SHARE_TITLE,
     summary: SHARE_SUMMARY,
-    imageUrl: serverUrl('upload/planurl/orvela_1.jpg'),
+    imageUrl: pictureUrl('upload/planurl/orvela_1.jpg'),
     href: invitationLink(id),
   };
 }

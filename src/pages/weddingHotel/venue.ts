@@ -2,9 +2,10 @@
 // calmly from whatever the server sends, and the rules the screens show.
 import { buildRoute } from '@/kit/route';
 import { rpxToPx } from '@/kit/device';
-import { isRecord, pictures, records, text, textOrNumber as value } from '@/common/fields';
+import { isRecord, picture, pictures, records, text, textOrNumber as value } from '@/common/fields';
 
 export interface HotelDetail {
+  /** Addresses of the carousel's pictures. */
   lbt: string[];
   ho_name: string;
   ho_names: string;
@@ -17,10 +18,12 @@ export interface HotelDetail {
 export interface BanquetHall {
   ba_id: string | number;
   ba_hall: string;
+  /** Address of the cover picture; '' for none. */
   ba_coverurl: string;
   ba_table: string | number;
   ba_floor: string | number;
   ba_pillar: string | number;
+  /** Addresses of the hall's pictures. */
   img: string[];
 }
 
@@ -59,7 +62,7 @@ export function readHall(v: unknown): BanquetHall {
   return {
     ba_id: value(b.ba_id),
     ba_hall: text(b.ba_hall),
-    ba_coverurl: text(b.ba_coverurl),
+    ba_coverurl: picture(b.ba_coverurl),
     ba_table: value(b.ba_table),
     ba_floor: value(b.ba_floor),
     ba_pillar: value(b.ba_pillar),

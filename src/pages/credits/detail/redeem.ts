@@ -11,6 +11,7 @@ export const REDEEMED = '兑换成功,这边客服会跟你联系的哦~';
 
 export interface Commodity {
   id: string;
+  /** Address of the cover picture; '' for none. */
   cover: string;
   name: string;
   /** Points per unit, as shown. */

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, FAIL, flushPromises, mountScreen, recordMedia, resetKit, uiState } from '@/kit/testing';
+import { serverRoot } from '@/settings';
 import Poster from './poster.vue';
+import { readTemplates } from './poster';
 
 vi.mock('./poster', async (importOriginal) => {
   const real = await importOriginal<typeof import('./poster')>();
@@ -113,5 +115,20 @@ describe('activity poster', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(media.exported).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('poster templates', () => {
+  it('reads each picture as an address and leaves out a template without one', () => {
+    const data = [
+      { imgurl: '/upload/p/a.jpg' },
+      { imgurl: 'https://cdn.example.com/b.jpg' },
+      { imgurl: ' ' },
+      {},
+    ];
+    expect(readTemplates({ code: 200, data })).toEqual([
+      { imgurl: `${serverRoot}upload/p/a.jpg` },
+      { imgurl: 'https://cdn.example.com/b.jpg' },
+    ]);
   });
 });

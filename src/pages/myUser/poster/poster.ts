@@ -1,7 +1,7 @@
 // Rules of the activity poster: the template list, the drawing on the canvas
 // (at four times its size, so the export is 1200 × 2024) and the export timer.
-import { isCode, serverUrl, type ResponseEnvelope } from '@/common/api';
-import { records, text } from '@/common/fields';
+import { isCode, type ResponseEnvelope } from '@/common/api';
+import { picture, records } from '@/common/fields';
 
 export const POSTER_W = 300;
 export const POSTER_H = 506;
@@ -10,18 +10,17 @@ export const POSTER_SCALE = 4;
 export const EXPORT_DELAY_MS = 200;
 
 export interface PosterTemplate {
+  /** Address of the template's picture. */
   imgurl: string;
 }
 
-/** The templates of a successful answer; null when the answer is not one. */
+/** The templates of a successful answer, those without a picture left out; null when the answer is not one. */
 export function readTemplates(res: ResponseEnvelope | null): PosterTemplate[] | null {
   if (!res || !isCode(res, 200) || !Array.isArray(res.data)) return null;
   return records(res.data)
-    .map((t) => ({ imgurl: text(t.imgurl) }))
+    .map((t) => ({ imgurl: picture(t.imgurl) }))
     .filter((t) => t.imgurl !== '');
 }
-
-export const templateUrl = (t: PosterTemplate) => serverUrl(t.imgurl);
 
 /** A picture ready to draw (an HTMLImageElement in a browser). */
 export type Drawable = CanvasImageSource;

@@ -10,7 +10,7 @@ import {
   toastText,
 } from '@/kit/testing';
 import DotCarousel from '@/components/DotCarousel.vue';
-import { serviceHotline } from '@/settings';
+import { serverRoot, serviceHotline } from '@/settings';
 import Detail from './detail.vue';
 import HallCarousel from './HallCarousel.vue';
 
@@ -57,7 +57,7 @@ describe('hotel detail', () => {
     const w = await open({ id: '7' });
     expect(server.callsTo('Index/GetHotelAll')[0].body).toEqual({ id: '7' });
     expect(w.findComponent(DotCarousel).props()).toMatchObject({
-      items: venue.hotel.lbt,
+      items: venue.hotel.lbt.map((path) => `${serverRoot}${path}`),
       interval: 2500,
       duration: 500,
       circular: true,
