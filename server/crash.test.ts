@@ -1,65 +1,29 @@
 // @vitest-environment node
 // The server is killed with SIGKILL in the middle of a burst of writes; started again on the
 // same data folder it has every acknowledged write and nothing half-written.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { killServers, startMain } from './core/serverProcess.ts';
 import { hashToken } from './core/store.ts';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const children: ChildProcess[] = [];
 const dirs: string[] = [];
 
 afterAll(async () => {
-  for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL');
+  killServers();
   for (const d of dirs) await rm(d, { recursive: true, force: true });
 });
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
+// Every worker is one client here; the limits of a client are not what this test is about.
+const start = (dataDir: string) =>
+  startMain({
+    DATA_DIR: dataDir,
+    DEMO_SMS_CODE: '2468',
+    SMS_PER_CLIENT_MINUTE: '1000',
+    SMS_PER_MINUTE: '1000',
+    BOOKINGS_PER_CLIENT_MINUTE: '1000000',
   });
-}
-
-async function start(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
-    // Every worker is one client here; the limits of a client are not what this test is about.
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DEMO_SMS_CODE: '2468',
-      SMS_PER_CLIENT_MINUTE: '1000',
-      BOOKINGS_PER_CLIENT_MINUTE: '1000000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  const base = `http://127.0.0.1:${port}/mobile/`;
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('server did not start')), 30_000);
-    child.stdout!.on('data', (b: Buffer) => {
-      if (b.toString().includes('demo server: http')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { child, base };
-}
 
 async function post(base: string, url: string, body: Record<string, string>) {
   const res = await fetch(base + url, {

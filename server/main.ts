@@ -2,33 +2,13 @@
 import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 import path from 'node:path';
-import { createApp, DEFAULT_DIST_DIR } from './app.ts';
-import { databaseFile, databaseUrl } from './core/db.ts';
+import { createApp } from './app.ts';
+import { databaseFile } from './core/db.ts';
+import { readSettings, SettingError, type Settings } from './core/settings.ts';
 
 function fatal(message: string): never {
   console.error(`Orvela婚礼 demo server: ${message}`);
   process.exit(1);
-}
-
-const portText = process.env.PORT?.trim() || '8080';
-const port = Number(portText);
-if (!/^\d+$/.test(portText) || port < 1 || port > 65535) fatal(`PORT "${portText}" is not a port number`);
-
-// Without HOST the server listens on every interface (IPv4 and IPv6), so localhost always reaches it.
-const hostname = process.env.HOST?.trim() || undefined;
-
-const smsCode = process.env.DEMO_SMS_CODE?.trim() || undefined;
-if (smsCode !== undefined && !/^\d{4,6}$/.test(smsCode)) fatal('DEMO_SMS_CODE must be 4 to 6 digits');
-
-const distDir = process.env.DIST_DIR?.trim() ? path.resolve(process.env.DIST_DIR.trim()) : DEFAULT_DIST_DIR;
-
-/** A positive number setting, or the fallback when unset. */
-function positive(name: string, fallback: number): number {
-  const text = process.env[name]?.trim();
-  if (!text) return fallback;
-  const n = Number(text);
-  if (!Number.isFinite(n) || n <= 0) fatal(`${name} "${text}" is not a positive number`);
-  return n;
 }
 
 /** A database address fit for the console: scheme and host only, never a token or password. */
@@ -41,31 +21,27 @@ function shownUrl(url: string): string {
   }
 }
 
-// Without SERVER_ROOT full addresses name no host ('/upload/...'), so they reach this server at
-// whatever address the app was opened at: localhost, 127.0.0.1 or the machine's network address.
-const serverRoot = process.env.SERVER_ROOT?.trim() || '/';
-if (serverRoot !== '/' && !/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(serverRoot))
-  fatal(`SERVER_ROOT "${serverRoot}" is not an http(s) address`);
-const dbUrl = databaseUrl();
-const tokenTtlMs = positive('TOKEN_TTL_DAYS', 30) * 24 * 60 * 60_000;
-const smsPerMinute = positive('SMS_PER_MINUTE', 100);
-const smsPerClientMinute = positive('SMS_PER_CLIENT_MINUTE', 10);
-
-// TRUST_PROXY=N: N proxies of our own stand in front, so X-Forwarded-For names the client.
-const trustText = process.env.TRUST_PROXY?.trim() || '0';
-if (!/^\d{1,2}$/.test(trustText)) fatal(`TRUST_PROXY "${trustText}" is not a number of proxies`);
-const trustProxy = Number(trustText);
+let settings: Settings;
+try {
+  settings = readSettings(process.env);
+} catch (err) {
+  if (err instanceof SettingError) fatal(err.message);
+  throw err;
+}
+for (const warning of settings.warnings) console.warn(`Orvela婚礼 demo server: ${warning}`);
+const { port, hostname, smsCode, databaseUrl: dbUrl } = settings;
 
 const app = await createApp({
-  distDir,
+  distDir: settings.distDir,
   smsCode,
-  serverRoot,
+  serverRoot: settings.serverRoot,
   databaseUrl: dbUrl,
-  databaseAuthToken: process.env.DATABASE_AUTH_TOKEN?.trim() || undefined,
-  tokenTtlMs,
-  smsPerMinute,
-  smsPerClientMinute,
-  trustProxy,
+  databaseAuthToken: settings.databaseAuthToken,
+  tokenTtlMs: settings.tokenTtlMs,
+  smsPerMinute: settings.smsPerMinute,
+  smsPerClientMinute: settings.smsPerClientMinute,
+  bookingsPerClientMinute: settings.bookingsPerClientMinute,
+  trustProxy: settings.trustProxy,
 }).catch((err: unknown) =>
   fatal(`cannot start: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`),
 );

@@ -26,6 +26,17 @@ describe('client address', () => {
     expect(clientAddress(from('127.0.0.1'), 'not an address', 1)).toBe('127.0.0.1');
   });
 
+  it.each([
+    ['203.0.113.7:5555', '203.0.113.7'],
+    ['[2001:db8::1]:443', '2001:db8:0:0::/64'],
+    ['[2001:db8::1]', '2001:db8:0:0::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['203.0.113.7:', '127.0.0.1'],
+    ['[203.0.113.7]:x', '127.0.0.1'],
+  ])('reads the forwarded entry %s as the client %s', (entry, key) => {
+    expect(clientAddress(from('127.0.0.1'), `1.1.1.1, ${entry}`, 1)).toBe(key);
+  });
+
   it('names one unknown client when there is no socket', () => {
     expect(clientAddress(undefined, undefined)).toBe(UNKNOWN_CLIENT);
     expect(clientAddress({}, '10.0.0.5')).toBe(UNKNOWN_CLIENT);

@@ -12,7 +12,8 @@ export const UNKNOWN_CLIENT = 'unknown';
 /**
  * The client's address: the socket's peer, or, behind `trustProxy` proxies of our own, the
  * address the outermost of them saw (counted from the right of X-Forwarded-For; the entries to
- * its left are whatever the client wrote). An address that is not one is never taken.
+ * its left are whatever the client wrote). An entry may carry a port (`203.0.113.7:5555`,
+ * `[2001:db8::1]:443`); an entry that is not an address is never taken.
  */
 export function clientAddress(env: unknown, forwardedFor: string | undefined, trustProxy = 0): string {
   const peer = (env as ClientEnv | undefined)?.incoming?.socket?.remoteAddress;
@@ -21,10 +22,18 @@ export function clientAddress(env: unknown, forwardedFor: string | undefined, tr
       .split(',')
       .map((a) => a.trim())
       .filter((a) => a !== '');
-    const named = hops[Math.max(0, hops.length - trustProxy)];
-    if (named && isIP(named)) return clientKey(named);
+    const named = hopAddress(hops[Math.max(0, hops.length - trustProxy)] ?? '');
+    if (isIP(named)) return clientKey(named);
   }
   return peer && isIP(peer) ? clientKey(peer) : UNKNOWN_CLIENT;
+}
+
+/** The address of one X-Forwarded-For entry, without the port or brackets a proxy may write. */
+function hopAddress(entry: string): string {
+  const bracketed = /^\[([^\]]+)\](?::\d{1,5})?$/.exec(entry);
+  if (bracketed) return bracketed[1];
+  const v4 = /^(\d{1,3}(?:\.\d{1,3}){3}):\d{1,5}$/.exec(entry);
+  return v4 ? v4[1] : entry;
 }
 
 /**
