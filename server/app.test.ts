@@ -338,18 +338,25 @@ describe('a refused body', () => {
     await new Promise((resolve) => server.once('listening', resolve));
     const { port } = server.address() as AddressInfo;
     const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    const send = (method: string, url: string, body?: string) =>
-      new Promise<{ status: number; body: string }>((resolve, reject) => {
+    /** One request; its body sent in chunks of no stated length when `chunked`. */
+    const send = (method: string, url: string, body?: string, chunked = false) =>
+      new Promise<{ status: number; body: string; connection?: string }>((resolve, reject) => {
         const headers: Record<string, string | number> = { 'content-type': 'application/json' };
-        if (body !== undefined) headers['content-length'] = Buffer.byteLength(body);
+        if (body !== undefined && !chunked) headers['content-length'] = Buffer.byteLength(body);
         const req = httpRequest({ host: '127.0.0.1', port, method, path: url, agent, headers }, (res) => {
           let text = '';
           res.setEncoding('utf8');
           res.on('data', (chunk: string) => (text += chunk));
-          res.on('end', () => resolve({ status: res.statusCode!, body: text }));
+          res.on('end', () =>
+            resolve({ status: res.statusCode!, body: text, connection: res.headers.connection }),
+          );
         });
-        req.on('error', reject);
-        req.end(body);
+        // The server may close the connection before it has read the whole body.
+        req.on('error', (err: NodeJS.ErrnoException) => (err.code === 'EPIPE' ? undefined : reject(err)));
+        if (chunked && body !== undefined) {
+          for (let i = 0; i < body.length; i += 64 * 1024) req.write(body.slice(i, i + 64 * 1024));
+          req.end();
+        } else req.end(body);
       });
     const close = () => {
       agent.destroy();
@@ -360,21 +367,29 @@ describe('a refused body', () => {
   }
 
   it.each([
-    ['too large', '/mobile/Index/Echo', 2 * 1024 * 1024, 413],
-    ['for an unknown route', '/mobile/Index/Missing', 100_000, 404],
-    ['for a page that takes none', '/privacy', 100_000, 404],
-  ])('%s leaves the connection fit for the next request', async (_what, url, size, status) => {
-    const { send, close } = await listening();
-    try {
-      const refused = await send('POST', url, JSON.stringify({ name: 'x'.repeat(size) }));
-      expect(refused.status).toBe(status);
-      const next = await send('POST', '/mobile/Index/Echo', JSON.stringify({ name: '林' }));
-      expect(next.status).toBe(200);
-      expect(JSON.parse(next.body)).toMatchObject({ code: 200, data: { name: '林' } });
-    } finally {
-      await close();
-    }
-  });
+    ['too large', '/mobile/Index/Echo', 2 * 1024 * 1024, false, 413],
+    ['too large, sent in chunks', '/mobile/Index/Echo', 2 * 1024 * 1024, true, 413],
+    ['for an unknown route', '/mobile/Index/Missing', 100_000, false, 404],
+    ['for an unknown route, sent in chunks', '/mobile/Index/Missing', 100_000, true, 404],
+    ['for a page that takes none', '/privacy', 100_000, false, 404],
+  ])(
+    '%s closes the connection and leaves the next request fit',
+    async (_what, url, size, chunked, status) => {
+      const { send, close } = await listening();
+      try {
+        const refused = await send('POST', url, JSON.stringify({ name: 'x'.repeat(size) }), chunked);
+        expect(refused.status).toBe(status);
+        // The unread rest of the body must never be read as the next request of a kept-alive connection.
+        expect(refused.connection).toBe('close');
+        const next = await send('POST', '/mobile/Index/Echo', JSON.stringify({ name: '林' }));
+        expect(next.status).toBe(200);
+        expect(next.connection).toBe('keep-alive');
+        expect(JSON.parse(next.body)).toMatchObject({ code: 200, data: { name: '林' } });
+      } finally {
+        await close();
+      }
+    },
+  );
 });
 
 describe('server root', () => {

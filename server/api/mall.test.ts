@@ -152,19 +152,18 @@ describe('redemption', () => {
     expect((await store.db.execute('SELECT COUNT(*) AS n FROM redemptions')).rows[0].n).toBe(0);
   });
 
-  it('refuses one more than the largest quantity, with stock and points enough, and redeems the largest', async () => {
+  it('redeems 99 at once and refuses 100, with stock and points enough', async () => {
     const { call, account, balance, stock, setStock } = await setup();
-    const most = mall.MAX_QUANTITY;
-    await setStock(item.id, 10 * most);
-    const points = item.price * 10 * most;
+    await setStock(item.id, 1000);
+    const points = item.price * 1000;
     const { user, token } = await account('15900000005', points);
-    const over = await call('user/addRecord', { com_id: item.id, com_num: most + 1 }, token);
-    expect(over).toMatchObject({ code: 400, msg: expect.stringMatching(/兑换数量/) });
+    const over = await call('user/addRecord', { com_id: item.id, com_num: 100 }, token);
+    expect(over).toMatchObject({ code: 400, msg: '兑换数量应为 1 到 99 件' });
     expect(await balance(user.id)).toBe(points);
-    expect(await stock(item.id)).toBe(10 * most);
-    const full = await call('user/addRecord', { com_id: item.id, com_num: most }, token);
+    expect(await stock(item.id)).toBe(1000);
+    const full = await call('user/addRecord', { com_id: item.id, com_num: 99 }, token);
     expect(full.code).toBe(200);
-    expect(await stock(item.id)).toBe(9 * most);
+    expect(await stock(item.id)).toBe(901);
   });
 
   it('refuses a call without a valid token, and answers POST only', async () => {
