@@ -54,7 +54,7 @@ export interface AppOptions {
   /** Token of a libsql:// database server. */
   databaseAuthToken?: string;
   /**
-   * Server root for full addresses in answers (SERVER_ROOT); default '/', the root of whatever
+   * Server root of the addresses in answers (SERVER_ROOT); default '/', the root of whatever
    * address the app was opened at.
    */
   serverRoot?: string;

@@ -52,40 +52,55 @@ export function inCity<S extends Shop, T extends { shopId: number }>(
   };
 }
 
-/**
- * The shop page: the shop named by `id` as `view` draws it (under `shopKey`), then its items as
- * `key`; 300 for an unknown shop.
- */
+export interface ShopPageOptions<S, T> {
+  shops: readonly S[];
+  items: readonly T[];
+  /** The key of the shop's items in the answer. */
+  itemsKey: string;
+  /** One item as the shop page lists it. */
+  row: (item: T) => object;
+  /** The shop as the page draws it. */
+  view: (shop: S) => object;
+  /** The key of the shop in the answer; 'shop' by default. */
+  shopKey?: string;
+}
+
+/** The shop page: the shop named by `id` as `view` draws it, then its items; 300 for an unknown shop. */
 export function shopPage<S extends { id: number }, T extends { shopId: number }>(
-  shops: readonly S[],
-  items: readonly T[],
-  key: string,
-  row: (item: T) => object,
-  view: (shop: S) => object,
-  shopKey = 'shop',
+  opts: ShopPageOptions<S, T>,
 ): ApiHandler {
+  const { shops, items, itemsKey, row, view, shopKey = 'shop' } = opts;
   return (ctx) => {
     const id = ctx.int('id', -1);
     const shop = shops.find((s) => s.id === id);
     if (!shop) return fail(300, '店铺不存在');
-    return ok({ [shopKey]: view(shop), [key]: items.filter((i) => i.shopId === shop.id).map(row) });
+    return ok({ [shopKey]: view(shop), [itemsKey]: items.filter((i) => i.shopId === shop.id).map(row) });
   };
 }
 
-/** An item page: the item named by `id` as `key`, then its shop as `view` draws it; 300 with `missing` for an unknown item. */
+export interface ItemPageOptions<S, T> {
+  shops: readonly S[];
+  items: readonly T[];
+  /** The key of the item in the answer. */
+  itemKey: string;
+  /** The refusal for an unknown item. */
+  missing: string;
+  /** The item as its page draws it. */
+  detail: (item: T) => object;
+  /** Its shop as the page draws it, under 'shop'. */
+  view: (shop: S) => object;
+}
+
+/** An item page: the item named by `id`, then its shop; 300 with `missing` for an unknown item. */
 export function itemPage<S extends { id: number }, T extends { id: number; shopId: number }>(
-  items: readonly T[],
-  shops: readonly S[],
-  key: string,
-  missing: string,
-  detail: (item: T) => object,
-  view: (shop: S) => object,
+  opts: ItemPageOptions<S, T>,
 ): ApiHandler {
+  const { shops, items, itemKey, missing, detail, view } = opts;
   return (ctx) => {
     const id = ctx.int('id', -1);
     const item = items.find((i) => i.id === id);
     const shop = item && shops.find((s) => s.id === item.shopId);
     if (!item || !shop) return fail(300, missing);
-    return ok({ [key]: detail(item), shop: view(shop) });
+    return ok({ [itemKey]: detail(item), shop: view(shop) });
   };
 }

@@ -25,20 +25,20 @@ const getDress: ApiHandler = (ctx) => {
 
 export const routes: Record<string, ApiHandler> = {
   'Dress/GetDress': getDress,
-  'Dress/GetDressInfo': shopPage(
-    DRESS_SHOPS,
-    DRESSES,
-    'detailsdr',
-    ({ id, de_coverurl, de_name, de_money }) => ({ de_id: id, de_coverurl, de_name, de_money }),
-    ({ id, dr_name, dr_address, dr_phone }) => ({ id, dr_name, dr_address, dr_phone }),
-    'dress',
-  ),
-  'Dress/GetDetail': itemPage(
-    DRESSES,
-    DRESS_SHOPS,
-    'detailsdr',
-    '礼服不存在',
-    (d) => ({ ...card(d), lbt: [...d.lbt], de_detail_imgs: [...d.de_detail_imgs] }),
-    ({ id, dr_logo, dr_name, dr_address }) => ({ id, dr_logo, dr_name, dr_address }),
-  ),
+  'Dress/GetDressInfo': shopPage({
+    shops: DRESS_SHOPS,
+    items: DRESSES,
+    itemsKey: 'detailsdr',
+    row: ({ id, de_coverurl, de_name, de_money }) => ({ de_id: id, de_coverurl, de_name, de_money }),
+    view: ({ id, dr_name, dr_address, dr_phone }) => ({ id, dr_name, dr_address, dr_phone }),
+    shopKey: 'dress',
+  }),
+  'Dress/GetDetail': itemPage({
+    shops: DRESS_SHOPS,
+    items: DRESSES,
+    itemKey: 'detailsdr',
+    missing: '礼服不存在',
+    detail: (d) => ({ ...card(d), lbt: [...d.lbt], de_detail_imgs: [...d.de_detail_imgs] }),
+    view: ({ id, dr_logo, dr_name, dr_address }) => ({ id, dr_logo, dr_name, dr_address }),
+  }),
 };

@@ -21,13 +21,19 @@ const getWeddingGoods: ApiHandler = (ctx) => {
 
 export const routes: Record<string, ApiHandler> = {
   'shop/GetWeddingGoods': getWeddingGoods,
-  'shop/GetWeddingShop': shopPage(GOODS_SHOPS, GOODS, 'goods', card, shopRecord),
-  'shop/GetWeddingone': itemPage(
-    GOODS,
-    GOODS_SHOPS,
-    'goods',
-    '商品不存在',
-    (item) => ({ ...card(item), lbt: [...item.lbt], ma_max_img: [...item.ma_max_img] }),
-    shopRecord,
-  ),
+  'shop/GetWeddingShop': shopPage({
+    shops: GOODS_SHOPS,
+    items: GOODS,
+    itemsKey: 'goods',
+    row: card,
+    view: shopRecord,
+  }),
+  'shop/GetWeddingone': itemPage({
+    shops: GOODS_SHOPS,
+    items: GOODS,
+    itemKey: 'goods',
+    missing: '商品不存在',
+    detail: (item) => ({ ...card(item), lbt: [...item.lbt], ma_max_img: [...item.ma_max_img] }),
+    view: shopRecord,
+  }),
 };

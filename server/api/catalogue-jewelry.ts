@@ -20,15 +20,21 @@ const getShopJewelry: ApiHandler = (ctx) => {
 
 export const routes: Record<string, ApiHandler> = {
   'shop/GetShopJewelry': getShopJewelry,
-  'shop/GetJewelryShop': shopPage(JEWELRY_SHOPS, JEWELS, 'goods', card, shopRecord),
-  'shop/GetJewelryOne': itemPage(
-    JEWELS,
-    JEWELRY_SHOPS,
-    'goods',
-    '商品不存在',
-    (jewel) => ({ ...card(jewel), lbt: [...jewel.lbt], je_imgs: [...jewel.je_imgs] }),
-    shopRecord,
-  ),
+  'shop/GetJewelryShop': shopPage({
+    shops: JEWELRY_SHOPS,
+    items: JEWELS,
+    itemsKey: 'goods',
+    row: card,
+    view: shopRecord,
+  }),
+  'shop/GetJewelryOne': itemPage({
+    shops: JEWELRY_SHOPS,
+    items: JEWELS,
+    itemKey: 'goods',
+    missing: '商品不存在',
+    detail: (jewel) => ({ ...card(jewel), lbt: [...jewel.lbt], je_imgs: [...jewel.je_imgs] }),
+    view: shopRecord,
+  }),
 };
 
 export const pictures: Record<string, [number, number]> = {

@@ -2,18 +2,11 @@
 // its packages, one package with its studio.
 import { ok, type ApiHandler } from '../core/api.ts';
 import { PHOTO_PACKAGES, STUDIOS, type DemoPhotoPackage } from '../data/catalogue-photo.ts';
-import type { TradeShop } from '../data/catalogue-trade-shops.ts';
 import { cityOf, inCity, itemPage, shopPage, shopRecord, shopRow } from './_catalogue-shops.ts';
 
 function row(p: DemoPhotoPackage) {
   const { id, ph_img, ph_name, ph_price } = p;
   return { id, ph_img, ph_name, ph_price };
-}
-
-/** The studio as the photography calls send it: the shop record with its pictures last. */
-function studio(s: TradeShop) {
-  const { shop_logo, shop_imgs, ...rest } = shopRecord(s);
-  return { ...rest, shop_logo, shop_imgs };
 }
 
 const getPhotoGraphy: ApiHandler = (ctx) => {
@@ -27,13 +20,19 @@ const getPhotoGraphy: ApiHandler = (ctx) => {
 
 export const routes: Record<string, ApiHandler> = {
   'shop/GetPhotoGraphy': getPhotoGraphy,
-  'shop/GetShopPhoto': shopPage(STUDIOS, PHOTO_PACKAGES, 'hot', row, studio),
-  'shop/GetPhotoDetail': itemPage(
-    PHOTO_PACKAGES,
-    STUDIOS,
-    'hot',
-    '套餐不存在',
-    (p) => ({ ...row(p), ph_imgs: [...p.ph_imgs], ph_app_imgs: [...p.ph_app_imgs] }),
-    studio,
-  ),
+  'shop/GetShopPhoto': shopPage({
+    shops: STUDIOS,
+    items: PHOTO_PACKAGES,
+    itemsKey: 'hot',
+    row,
+    view: shopRecord,
+  }),
+  'shop/GetPhotoDetail': itemPage({
+    shops: STUDIOS,
+    items: PHOTO_PACKAGES,
+    itemKey: 'hot',
+    missing: '套餐不存在',
+    detail: (p) => ({ ...row(p), ph_imgs: [...p.ph_imgs], ph_app_imgs: [...p.ph_app_imgs] }),
+    view: shopRecord,
+  }),
 };

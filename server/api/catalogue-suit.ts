@@ -13,13 +13,23 @@ const getShopSuit: ApiHandler = (ctx) =>
 
 export const routes: Record<string, ApiHandler> = {
   'shop/GetShopSuit': getShopSuit,
-  'shop/GetToSuit': shopPage(SUIT_SHOPS, SUITS, 'suit', card, shopRecord),
-  'shop/GetSuitDetail': itemPage(
-    SUITS,
-    SUIT_SHOPS,
-    'detail',
-    '商品不存在',
-    (suit) => ({ ...card(suit), su_imgs: [...suit.su_imgs], su_detail_imgs: [...suit.su_detail_imgs] }),
-    shopRecord,
-  ),
+  'shop/GetToSuit': shopPage({
+    shops: SUIT_SHOPS,
+    items: SUITS,
+    itemsKey: 'suit',
+    row: card,
+    view: shopRecord,
+  }),
+  'shop/GetSuitDetail': itemPage({
+    shops: SUIT_SHOPS,
+    items: SUITS,
+    itemKey: 'detail',
+    missing: '商品不存在',
+    detail: (suit) => ({
+      ...card(suit),
+      su_imgs: [...suit.su_imgs],
+      su_detail_imgs: [...suit.su_detail_imgs],
+    }),
+    view: shopRecord,
+  }),
 };

@@ -23,19 +23,25 @@ const getTravel: ApiHandler = (ctx) =>
 
 export const routes: Record<string, ApiHandler> = {
   'shop/GetTravel': getTravel,
-  'shop/GetTravelShop': shopPage(TRAVEL_SHOPS, TRAVELS, 'travel', row, shopRecord),
-  'shop/GetTravelDetail': itemPage(
-    TRAVELS,
-    TRAVEL_SHOPS,
-    'travel',
-    '套餐不存在',
-    (travel) => ({
+  'shop/GetTravelShop': shopPage({
+    shops: TRAVEL_SHOPS,
+    items: TRAVELS,
+    itemsKey: 'travel',
+    row,
+    view: shopRecord,
+  }),
+  'shop/GetTravelDetail': itemPage({
+    shops: TRAVEL_SHOPS,
+    items: TRAVELS,
+    itemKey: 'travel',
+    missing: '套餐不存在',
+    detail: (travel) => ({
       ...row(travel),
       tr_imgs: [...travel.tr_imgs],
       tr_detail_imgs: [...travel.tr_detail_imgs],
     }),
-    shopRecord,
-  ),
+    view: shopRecord,
+  }),
 };
 
 export const pictures: Record<string, [number, number]> = {

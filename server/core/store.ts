@@ -259,7 +259,7 @@ export class DemoStore {
     return rs.rows.map(toUser);
   }
 
-  /** The `userdata` record; a relative avatar path becomes a full address under `origin`. */
+  /** The `userdata` record; a relative avatar path is joined to `origin` (a path when it is '/'). */
   userData(user: DemoUser, origin: string): UserData {
     const avatar =
       /^https?:\/\//i.test(user.user_avatarurl) || user.user_avatarurl === ''

@@ -251,7 +251,7 @@ export interface MenuEntry {
   url: string;
 }
 
-/** The menu set; picture addresses are full addresses under `origin`. */
+/** The menu set; picture addresses lie under `origin`, the server root ('/' by default, so paths). */
 export function menuSet(origin: string) {
   const img = (name: string) => `${origin}upload/commonAppimg/nav_${name}.png`;
   const entry = (name: string, nav: string, url: string): MenuEntry => ({ img: img(name), nav, url });
