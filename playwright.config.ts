@@ -46,8 +46,10 @@ export default defineConfig({
     env: {
       PORT: String(port),
       DEMO_SMS_CODE: E2E_SMS_CODE,
-      // Every test browser is one client of the server: the per-client SMS limit must not cut them off.
+      // Every test browser is one client of the server: the per-client limits must not cut them off.
+      SMS_PER_MINUTE: '100000',
       SMS_PER_CLIENT_MINUTE: '100000',
+      BOOKINGS_PER_CLIENT_MINUTE: '100000',
       DIST_DIR: process.env.DIST_DIR ?? 'dist',
       DATABASE_URL: ':memory:',
     },

@@ -40,6 +40,8 @@ export default async function serverBench(ctx: BenchContext): Promise<void> {
     databaseUrl: `file:${path.join(dir, 'orvela.db')}`,
     distDir: '/nonexistent-dist',
     log: () => undefined,
+    // The bench's clients all share one address.
+    bookingsPerClientMinute: 100_000,
   });
   // One kept-alive connection per client at most, as 100 phones would hold.
   const agent = new Agent({ keepAlive: true, maxSockets: LIST_CLIENTS });
