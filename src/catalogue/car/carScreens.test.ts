@@ -66,7 +66,8 @@ describe('the car shop page', () => {
     const s = await openShop();
     expect(s.wrapper.findAll('.car-shop__price').map((p) => p.text())).toEqual(['定制', '￥0']);
     await s.wrapper.findAll('.car-shop__card')[1].trigger('click');
-    s.wrapper.findComponent(DotCarousel).vm.$emit('tap', 'car/a.jpg', 0);
+    await s.wrapper.findComponent(DotCarousel).find('[role="button"]').trigger('click');
+
     await flushPromises();
     expect(nav.map((n) => n.url)).toEqual([
       'pages/weddingCar/carDetail/carDetail?id=8',
