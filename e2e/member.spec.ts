@@ -3,7 +3,7 @@
 // paging, the poster saved by a long press, the points rules and coupons, and the screens
 // against a slow, a refused and a malformed server.
 import { readFileSync } from 'node:fs';
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   SMS_CODE,
   expectScreen,
@@ -190,6 +190,46 @@ test('each profile field edits, and shows the saved value after a restart', asyn
   await expect(row(page, '咨询婚庆')).toHaveText('咨询婚庆: Tessaro婚庆');
   await expect(topScreen(page).getByText(/^浙江省,杭州市,/)).toBeVisible();
   await expect(row(page, '详细地址')).toHaveText('详细地址: 文三路 1 号');
+});
+
+/** The lines a button's text is drawn on, as read: a line ends where the next character starts left of it. */
+function linesOf(entry: Locator): Promise<string[]> {
+  return entry.evaluate((el) => {
+    const lines: string[] = [];
+    let left = Infinity;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      for (let i = 0; i < text.textContent!.length; i++) {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const x = range.getBoundingClientRect().left;
+        if (x <= left) lines.push('');
+        lines[lines.length - 1] += text.textContent![i];
+        left = x;
+      }
+    }
+    return lines;
+  });
+}
+
+test('a long region name in the picker breaks only before its ending', async ({ page, request }) => {
+  await openHomeSignedIn(page, request);
+  await openProfile(page);
+  await topScreen(page).getByText('请选择地址,,').tap();
+  const entry = (name: string) => page.getByRole('button', { name, exact: true });
+  await expect(entry('内蒙古自治区')).toBeInViewport();
+  for (const [tap, name, lines] of [
+    [null, '内蒙古自治区', ['内蒙古', '自治区']],
+    [null, '新疆维吾尔自治区', ['新疆维吾尔', '自治区']],
+    ['新疆维吾尔自治区', '博尔塔拉蒙古自治州', ['博尔塔拉蒙古', '自治州']],
+    ['黑龙江省', '大兴安岭地区', ['大兴安岭', '地区']],
+    ['内蒙古自治区', '锡林郭勒盟', ['锡林郭勒盟']],
+  ] as const) {
+    if (tap) await entry(tap).tap();
+    await entry(name).scrollIntoViewIfNeeded();
+    expect(await linesOf(entry(name))).toEqual(lines);
+  }
 });
 
 test('a phone change needs the SMS code sent to the new number', async ({ page, request }) => {

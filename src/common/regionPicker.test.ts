@@ -53,6 +53,35 @@ describe('region picker', () => {
     expect(p.confirm()).toEqual(expected);
   });
 
+  it('draws three columns whose taps move their own highlights', () => {
+    const p = createRegionPicker([n('新疆维吾尔自治区', [n('伊犁哈萨克自治州', [n('伊宁市')])]), ...TREE]);
+    const drawn = () => p.columns().map((c) => [c.level, c.on, c.entries.map((e) => [e.head, e.ending])]);
+    expect(drawn()).toEqual([
+      [
+        'provinces',
+        0,
+        [
+          ['新疆维吾尔', '自治区'],
+          ['甲省', ''],
+          ['乙省', ''],
+          ['丙省', ''],
+          ['丁省', ''],
+        ],
+      ],
+      ['cities', 0, [['伊犁哈萨克', '自治州']]],
+      ['districts', 0, [['伊宁市', '']]],
+    ]);
+    p.columns()[0].pick(1);
+    p.columns()[1].pick(1);
+    p.columns()[2].pick(1);
+    expect(p.columns().map((c) => [c.level, c.on, c.entries.length])).toEqual([
+      ['provinces', 1, 5],
+      ['cities', 1, 2],
+      ['districts', 1, 2],
+    ]);
+    expect(p.confirm()).toEqual(['甲省', '甲二市', '甲二二区']);
+  });
+
   it('the line shows the host list when it has entries', () => {
     expect(regionLine([], ['选择地址', '', ''])).toBe('选择地址,,');
     expect(regionLine(['上海市', '上海市', '黄浦区'], ['甲省', 'x', 'y'])).toBe('上海市,上海市,黄浦区');
@@ -74,6 +103,8 @@ describe('region picker', () => {
     ['新疆维吾尔自治区', ['新疆维吾尔', '自治区']],
     ['香港特别行政区', ['香港特别', '行政区']],
     ['延边朝鲜族自治州', ['延边朝鲜族', '自治州']],
+    ['大兴安岭地区', ['大兴安岭', '地区']],
+    ['锡林郭勒盟', ['锡林郭勒', '盟']],
     ['上海市', ['上海市', '']],
     ['自治区', ['自治区', '']],
     ['', ['', '']],
