@@ -40,7 +40,13 @@ test('login: a tap beside the agreement dot toggles it, a tap above a policy lin
   await openLogin(page);
   const screen = topScreen(page);
   const dot = screen.getByRole('checkbox', { name: '同意隐私政策' });
-  const drawn = await centre(dot);
+  // The control's box is larger than the dot it draws (at its right end).
+  const drawn = await dot.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const face = getComputedStyle(el, '::after');
+    const [width, height] = [parseFloat(face.width), parseFloat(face.height)];
+    return { x: box.right - width / 2, y: box.top + box.height / 2, width, height };
+  });
   // The dot stays a circle of 10 units.
   expect(drawn.width).toBeCloseTo(await units(page, 10), 0);
   expect(drawn.height).toBeCloseTo(await units(page, 10), 0);
@@ -100,6 +106,35 @@ test('shop page: taps beside the back arrow, the map icon and the phone icon go 
   const at = await centre(topScreen(page).getByRole('button', { name: '拨打电话' }));
   await page.touchscreen.tap(at.x, at.y - OFF);
   expect((await call).url()).toMatch(/^tel:\d/);
+});
+
+test('hotel detail: a click beside the map icon opens the map, one beside the phone icon dials', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
+  await onScreen(page, 'pages/weddingHotel/detail/detail');
+  const screen = topScreen(page);
+  const icon = await centre(screen.locator('.venue__address-icon'));
+  // Drawn as before: the location icon 32 units.
+  expect(icon.width).toBeCloseTo(await units(page, 32), 0);
+  // Icon and address are one button named by the address.
+  const address = (await screen.locator('.venue__address-text').textContent())!.trim();
+  expect(address).not.toBe('');
+  await expect(screen.getByRole('button', { name: address, exact: true })).toBeVisible();
+
+  const mapOpened = context.waitForEvent('page');
+  await page.mouse.click(icon.x - OFF, icon.y);
+  const map = await mapOpened;
+  expect(new URL(map.url()).pathname).toBe('/maps');
+  await map.close();
+  await page.bringToFront();
+
+  const call = page.waitForRequest((r) => r.url().startsWith('tel:'));
+  const phone = await centre(screen.getByRole('button', { name: '拨打电话' }));
+  await page.mouse.click(phone.x, phone.y + OFF);
+  expect((await call).url()).toMatch(/^tel:/);
 });
 
 test('shop page with an answer of the wrong shape: the row keeps its named buttons, which open nothing', async ({
