@@ -83,6 +83,16 @@ describe('page host', () => {
     expect(fired.bottom).toBe(2);
   });
 
+  it('leaves a screen under the top one out of reach of Tab while it is covered, even while still seen', async () => {
+    const { wrapper } = host();
+    const root = wrapper.find('.kit-page');
+    expect(root.attributes('inert')).toBeUndefined();
+    await wrapper.setProps({ top: false, visible: true });
+    expect(root.attributes('inert')).toBeDefined();
+    await wrapper.setProps({ top: true });
+    expect(root.attributes('inert')).toBeUndefined();
+  });
+
   it('pulls down to refresh only where the screen enables it, until the screen stops it', async () => {
     const off = host();
     await off.drag(200);
