@@ -26,14 +26,11 @@ async function openMemberTab(page: Page): Promise<void> {
   await expectScreen(page, 'pages/myUser/myUser');
 }
 
-/** Taps a row of the screen on top until its screen is on top (a tap during a slide is refused). */
+/** Taps a row of the member centre once it has settled on top, and waits for the row's screen. */
 async function openRow(page: Page, label: string, route: string): Promise<void> {
-  await expect(async () => {
-    if ((await topScreen(page).getAttribute('data-route')) !== route) {
-      await topScreen(page).getByRole('button').filter({ hasText: label }).tap({ timeout: 1000 });
-    }
-    await expect(topScreen(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
-  }).toPass();
+  await onScreen(page, 'pages/myUser/myUser');
+  await topScreen(page).getByRole('button').filter({ hasText: label }).tap();
+  await onScreen(page, route);
 }
 
 async function openProfile(page: Page): Promise<void> {
