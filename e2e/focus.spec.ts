@@ -3,7 +3,7 @@
 // (nor slides the row of panes to them), never the screen underneath; a reached control shows
 // a focus ring, a tapped one none.
 import { expect, test, type Page } from '@playwright/test';
-import { onScreen, openHome, topScreen } from './support/app';
+import { onScreen, openHome, openTab, topScreen } from './support/app';
 
 /** Marks the top screen's controls a user can see or scroll to: what Tab must reach. */
 async function markControls(page: Page): Promise<number> {
@@ -75,8 +75,7 @@ test('Tab through home reaches every control once it is showing, never a hidden 
 
 test('the mall: Tab never reaches the cards of a tab that is not showing', async ({ page }) => {
   await openHome(page);
-  await page.locator('.kit-tabbar__item', { hasText: '积分兑换' }).tap();
-  await onScreen(page, 'pages/credits/credits');
+  await openTab(page, '积分兑换', 'pages/credits/credits');
   const mall = topScreen(page);
   await expect(mall.locator('[role="tabpanel"][aria-hidden="true"] [role="button"]').first()).toBeAttached();
   await markControls(page);
@@ -88,8 +87,7 @@ test('the mall: Tab never reaches the cards of a tab that is not showing', async
 
 test('the member centre: Tab reaches every row, the name and the settings', async ({ page }) => {
   await openHome(page);
-  await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap();
-  await onScreen(page, 'pages/myUser/myUser');
+  await openTab(page, '我的', 'pages/myUser/myUser');
   await expect(topScreen(page).getByRole('button', { name: '积分规则' })).toBeVisible();
   expect(await markControls(page)).toBeGreaterThan(5);
   await tabThrough(page, 60);

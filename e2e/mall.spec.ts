@@ -6,6 +6,7 @@ import {
   expectScreen,
   holdRequests,
   openHomeSignedIn,
+  openTab,
   seedStorage,
   signInViaApi,
   toast,
@@ -23,10 +24,7 @@ function record(page: Page, path: string): Request[] {
   return seen;
 }
 
-async function openMall(page: Page): Promise<void> {
-  await page.locator('.kit-tabbar__item', { hasText: '积分兑换' }).tap();
-  await expectScreen(page, 'pages/credits/credits');
-}
+const openMall = (page: Page) => openTab(page, '积分兑换', 'pages/credits/credits');
 
 /** Scrolls the mall to its end, as a flick would, until the app asks for one more page. */
 async function scrollForNextPage(page: Page, asks: Request[]): Promise<void> {

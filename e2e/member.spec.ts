@@ -8,7 +8,10 @@ import {
   SMS_CODE,
   expectScreen,
   onScreen,
+  openCentreRow,
   openHomeSignedIn,
+  openMemberRow,
+  openTab,
   seedStorage,
   signInViaApi,
   toast,
@@ -21,22 +24,9 @@ const stored = (page: Page) =>
     () => JSON.parse(localStorage.getItem('orvela:userdata') ?? 'null') as Record<string, unknown> | null,
   );
 
-async function openMemberTab(page: Page): Promise<void> {
-  await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap();
-  await expectScreen(page, 'pages/myUser/myUser');
-}
+const openMemberTab = (page: Page) => openTab(page, '我的', 'pages/myUser/myUser');
 
-/** Taps a row of the member centre once it has settled on top, and waits for the row's screen. */
-async function openRow(page: Page, label: string, route: string): Promise<void> {
-  await onScreen(page, 'pages/myUser/myUser');
-  await topScreen(page).getByRole('button').filter({ hasText: label }).tap();
-  await onScreen(page, route);
-}
-
-async function openProfile(page: Page): Promise<void> {
-  await openMemberTab(page);
-  await openRow(page, '个人资料', 'pages/myUser/information/information');
-}
+const openProfile = (page: Page) => openMemberRow(page, '个人资料', 'pages/myUser/information/information');
 
 /** The profile row that starts with this label. */
 const row = (page: Page, label: string) =>
@@ -106,10 +96,10 @@ test('signed in, the tab shows the name, badge and points, and opens its rows', 
   await tab.getByText(name).tap(); // signed in: nothing happens
   await expectScreen(page, 'pages/myUser/myUser');
 
-  await openRow(page, '我的优惠券', 'pages/myUser/discountCoupon/discountCoupon');
+  await openCentreRow(page, '我的优惠券', 'pages/myUser/discountCoupon/discountCoupon');
   await expect(topScreen(page).getByText('暂无优惠券哦~')).toBeVisible();
   await page.goBack();
-  await openRow(page, '积分规则', 'pages/myUser/regulation/regulation');
+  await openCentreRow(page, '积分规则', 'pages/myUser/regulation/regulation');
   const rules = topScreen(page);
   await expect(rules.getByRole('heading', { name: '如何获得积分' })).toBeVisible();
   await expect(rules.locator('.rules__card').getByRole('heading')).toHaveCount(3);
@@ -181,7 +171,7 @@ test('each profile field edits, and shows the saved value after a restart', asyn
   await expectScreen(page, 'pages/index/index');
   await openMemberTab(page);
   await expect(topScreen(page).getByText('昵称:阿梅')).toBeVisible();
-  await openRow(page, '个人资料', 'pages/myUser/information/information');
+  await openCentreRow(page, '个人资料', 'pages/myUser/information/information');
   await expect(row(page, '名:')).toContainText('阿梅');
   await expect(row(page, '婚礼日期')).toHaveText(`婚礼日期: ${date}`);
   await expect(row(page, '咨询婚庆')).toHaveText('咨询婚庆: Tessaro婚庆');
@@ -300,7 +290,7 @@ test.describe('on a short phone', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/mobile/user/GetSub')) asks.push(r.postData() ?? '');
     });
-    await openRow(page, '我的朋友', 'pages/myUser/myFriend/myFriend');
+    await openCentreRow(page, '我的朋友', 'pages/myUser/myFriend/myFriend');
     const friends = topScreen(page);
     const rows = friends.locator('.friends__row');
     await expect(rows).toHaveCount(11);
@@ -332,7 +322,7 @@ test.describe('on a short phone', () => {
 test('a new account without friends is told to invite', async ({ page, request }) => {
   await openHomeSignedIn(page, request);
   await openMemberTab(page);
-  await openRow(page, '我的朋友', 'pages/myUser/myFriend/myFriend');
+  await openCentreRow(page, '我的朋友', 'pages/myUser/myFriend/myFriend');
   await expect(topScreen(page).getByText('您还没有朋友加入哦,赶快邀请吧~')).toBeVisible();
 });
 
@@ -401,7 +391,7 @@ test.describe('against a slow, refused or malformed server', () => {
     await openHomeSignedIn(page, request);
     await openMemberTab(page);
     for (const [label, route] of screens) {
-      await openRow(page, label, route);
+      await openCentreRow(page, label, route);
       await expect(page.locator('.kit-loading')).toBeVisible();
       await page.getByRole('button', { name: '返回' }).last().tap();
       await expectScreen(page, 'pages/myUser/myUser');
@@ -415,7 +405,7 @@ test.describe('against a slow, refused or malformed server', () => {
     await openHomeSignedIn(page, request);
     await openMemberTab(page);
     for (const [label, route] of screens) {
-      await openRow(page, label, route);
+      await openCentreRow(page, label, route);
       await expect(toast(page)).toHaveText('服务器开小差去啦~~');
       await page.goBack();
       await expectScreen(page, 'pages/myUser/myUser');
@@ -443,16 +433,16 @@ test.describe('against a slow, refused or malformed server', () => {
     await openHomeSignedIn(page, request);
     await openMemberTab(page);
 
-    await openRow(page, '个人资料', 'pages/myUser/information/information');
+    await openCentreRow(page, '个人资料', 'pages/myUser/information/information');
     await expect(row(page, '名:')).toContainText(evil);
     await expect(row(page, '绑定手机号')).toHaveText('绑定手机号: 13900000000');
     await expect(row(page, '咨询婚庆')).toHaveText('咨询婚庆: 暂无');
     await page.goBack();
-    await openRow(page, '我的朋友', 'pages/myUser/myFriend/myFriend');
+    await openCentreRow(page, '我的朋友', 'pages/myUser/myFriend/myFriend');
     await expect(topScreen(page).locator('.friends__row')).toHaveCount(1);
     await expect(topScreen(page).getByText(evil)).toBeVisible();
     await page.goBack();
-    await openRow(page, '积分规则', 'pages/myUser/regulation/regulation');
+    await openCentreRow(page, '积分规则', 'pages/myUser/regulation/regulation');
     await expect(topScreen(page).getByRole('heading', { name: evil })).toBeVisible();
     await expect(topScreen(page).getByRole('heading', { name: '空' })).toBeVisible();
     await page.goBack();

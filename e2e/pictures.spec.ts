@@ -2,7 +2,7 @@
 // their place (the grey box of a picture not yet there) but draw no picture and ask for nothing in
 // its name, neither the server root's page nor any other address that is no picture.
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { expectScreen, openHome, openHomeSignedIn, topScreen } from './support/app';
+import { openHome, openHomeSignedIn, openTab, topScreen } from './support/app';
 
 /** The address of every picture the page asks for. */
 function pictureAsks(page: Page): string[] {
@@ -99,8 +99,7 @@ test('mall: commodity cards without pictures ask for nothing', async ({ page, re
       : data,
   );
   await openHomeSignedIn(page, request);
-  await page.locator('.kit-tabbar__item', { hasText: '积分兑换' }).tap();
-  await expectScreen(page, 'pages/credits/credits');
+  await openTab(page, '积分兑换', 'pages/credits/credits');
   const mall = topScreen(page);
   const cards = mall.getByRole('tabpanel').getByRole('button');
   await expect(cards.first()).toBeVisible();

@@ -142,10 +142,21 @@ export function watchPolicy(page: Page): string[] {
   return seen;
 }
 
-/** Opens a row of the member centre (我的): tapped once the tab has slid in; resolves once its screen has. */
-export async function openMemberRow(page: Page, label: string, route: string): Promise<void> {
-  await page.locator('.kit-tabbar__item', { hasText: '我的' }).tap();
+/** Taps the tab bar's entry `label`; resolves once its screen `route` is on top and settled. */
+export async function openTab(page: Page, label: string, route: string): Promise<void> {
+  await page.locator('.kit-tabbar__item', { hasText: label }).tap();
+  await onScreen(page, route);
+}
+
+/** Taps a row of the member centre on top, once it has settled; resolves once the row's screen has. */
+export async function openCentreRow(page: Page, label: string, route: string): Promise<void> {
   await onScreen(page, 'pages/myUser/myUser');
   await topScreen(page).getByRole('button').filter({ hasText: label }).tap();
   await onScreen(page, route);
+}
+
+/** Opens a row of the member centre (我的) from any tab. */
+export async function openMemberRow(page: Page, label: string, route: string): Promise<void> {
+  await openTab(page, '我的', 'pages/myUser/myUser');
+  await openCentreRow(page, label, route);
 }
