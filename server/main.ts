@@ -28,21 +28,12 @@ try {
   if (err instanceof SettingError) fatal(err.message);
   throw err;
 }
-for (const warning of settings.warnings) console.warn(`Orvela婚礼 demo server: ${warning}`);
-const { port, hostname, smsCode, databaseUrl: dbUrl } = settings;
+// Every setting but where to listen goes to the app by its own name, so none is left behind here.
+const { port, hostname, warnings, ...appOptions } = settings;
+for (const warning of warnings) console.warn(`Orvela婚礼 demo server: ${warning}`);
+const { smsCode, databaseUrl: dbUrl } = appOptions;
 
-const app = await createApp({
-  distDir: settings.distDir,
-  smsCode,
-  serverRoot: settings.serverRoot,
-  databaseUrl: dbUrl,
-  databaseAuthToken: settings.databaseAuthToken,
-  tokenTtlMs: settings.tokenTtlMs,
-  smsPerMinute: settings.smsPerMinute,
-  smsPerClientMinute: settings.smsPerClientMinute,
-  bookingsPerClientMinute: settings.bookingsPerClientMinute,
-  trustProxy: settings.trustProxy,
-}).catch((err: unknown) =>
+const app = await createApp(appOptions).catch((err: unknown) =>
   fatal(`cannot start: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`),
 );
 
