@@ -189,7 +189,7 @@ describe('history sync', () => {
     userBack(); // the closed screen's entry stays ahead
     await settle();
     expect(routes()).toEqual(['pages/a/a']);
-    const [name] = [ref(true)];
+    const name = ref(true);
     const scope = effectScope();
     scope.run(() =>
       closeOnBack(
