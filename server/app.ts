@@ -24,7 +24,8 @@ import { iconSvg } from './core/icons.ts';
 import { byteRange, readDistFile } from './core/static.ts';
 import { clientAddress } from './core/client.ts';
 import { inRequestScope, MIGRATIONS_DIR } from './core/db.ts';
-import { DemoStore, type DemoStoreOptions } from './core/store.ts';
+import { withDefaults, type AppSettings } from './core/settings.ts';
+import { DemoStore } from './core/store.ts';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const API_DIR = path.join(SERVER_DIR, 'api');
@@ -38,42 +39,17 @@ export const STATIC_DIR = path.join(SERVER_DIR, 'static');
 const DATA_DIR = path.join(SERVER_DIR, 'data');
 const MAX_BODY = 1024 * 1024;
 
-export interface AppOptions {
-  /** Folder of the built app; default dist/ beside the project root. */
-  distDir?: string;
-  /** Fixed SMS code for every send (demo and tests). */
-  smsCode?: string;
+/** The settings (server/core/settings.ts), any of them left out, and what tests replace. */
+export interface AppOptions extends Partial<AppSettings> {
   /** Console lines of the server (issued SMS codes, handler failures); default console.log. */
   log?: (line: string) => void;
   /** Clock in ms, replaceable in tests. */
   now?: () => number;
-  /** The state, already opened; tests pass their own to look into it. */
+  /** The state, already opened; tests pass their own to look into it. Else `databaseUrl` is opened (default ':memory:'). */
   store?: DemoStore;
-  /** Database opened by `createApp` when no `store` is given (default ':memory:'). */
-  databaseUrl?: string;
-  /** Token of a libsql:// database server. */
-  databaseAuthToken?: string;
-  /**
-   * Server root of the addresses in answers (SERVER_ROOT); default '/', the root of whatever
-   * address the app was opened at.
-   */
-  serverRoot?: string;
-  /** Lifetime of a login token in ms (default 30 days). */
-  tokenTtlMs?: number;
-  /** SMS sends of all phones together a minute. */
-  smsPerMinute?: number;
-  /** SMS sends one client may ask for a minute. */
-  smsPerClientMinute?: number;
-  /** Bookings one client may make a minute. */
-  bookingsPerClientMinute?: number;
-  /** Proxies of our own in front of the server (TRUST_PROXY): the client is then read from X-Forwarded-For. */
-  trustProxy?: number;
   /** Sizes of generated pictures known beforehand (createApp adds those of the sample data). */
   pictureSizes?: PictureSizes;
 }
-
-/** No host: picture and page addresses resolve against the address the app was opened at. */
-export const DEFAULT_SERVER_ROOT = '/';
 
 /** A console line of a handler with its control characters escaped, so no text of a client can start a line. */
 export function oneLine(line: string): string {
@@ -98,17 +74,6 @@ function carriesBody(req: Request): boolean {
   return req.headers.has('transfer-encoding') || (length !== null && length.trim() !== '0');
 }
 
-function storeOptions(opts: AppOptions): DemoStoreOptions {
-  return {
-    now: opts.now,
-    smsCode: opts.smsCode,
-    tokenTtlMs: opts.tokenTtlMs,
-    smsPerMinute: opts.smsPerMinute,
-    smsPerClientMinute: opts.smsPerClientMinute,
-    bookingsPerClientMinute: opts.bookingsPerClientMinute,
-  };
-}
-
 /** The server with every module of server/api/ loaded, on the database of `databaseUrl`. */
 export async function createApp(opts: AppOptions = {}): Promise<Hono> {
   const modules = await loadApiModules(API_DIR);
@@ -122,11 +87,7 @@ export async function createApp(opts: AppOptions = {}): Promise<Hono> {
   }
   const store =
     opts.store ??
-    (await DemoStore.open({
-      ...storeOptions(opts),
-      url: opts.databaseUrl ?? ':memory:',
-      authToken: opts.databaseAuthToken,
-    }));
+    (await DemoStore.open({ ...opts, url: opts.databaseUrl, authToken: opts.databaseAuthToken }));
   return buildApp(modules, { ...opts, store, pictureSizes });
 }
 
@@ -136,9 +97,10 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
   const now = opts.now ?? Date.now;
   // Without a store the state lives in a fresh in-memory database, opened on first use.
   let opened: Promise<DemoStore> | null = opts.store ? Promise.resolve(opts.store) : null;
-  const storeReady = () => (opened ??= DemoStore.open(storeOptions(opts)));
+  const storeReady = () => (opened ??= DemoStore.open(opts));
   const config = { smsCode: opts.smsCode, now };
-  const serverRoot = withSlash(opts.serverRoot ?? DEFAULT_SERVER_ROOT);
+  const { serverRoot: root, trustProxy } = withDefaults(opts);
+  const serverRoot = withSlash(root);
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
   const table = buildRouteTable(modules);
   const sizes = opts.pictureSizes ?? new PictureSizes();
@@ -208,7 +170,7 @@ export function buildApp(modules: NamedModule[], opts: AppOptions = {}): Hono {
       int: (name, fallback) => readInt(params, name, fallback),
       user,
       requireUser: () => user ?? fail(401, '请先登录'),
-      client: clientAddress(c.env, c.req.header('x-forwarded-for'), opts.trustProxy),
+      client: clientAddress(c.env, c.req.header('x-forwarded-for'), trustProxy),
       store,
       db: store.db,
       config,

@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { killServers, startMain } from './core/serverProcess.ts';
+import { killServers, startMain } from './test-support/serverProcess.ts';
 import { hashToken } from './core/store.ts';
 
 const dirs: string[] = [];

@@ -2,7 +2,7 @@
 // The server as `npm start` runs it: the settings of the environment reach the app, and a wrong
 // one stops the start with a message naming it.
 import { afterAll, describe, expect, it } from 'vitest';
-import { killServers, mainExit, startMain } from './core/serverProcess.ts';
+import { killServers, mainExit, startMain } from './test-support/serverProcess.ts';
 
 afterAll(killServers);
 
@@ -29,13 +29,17 @@ describe('server/main.ts', () => {
 
   it.each([
     [{ SMS_PER_CLIENT_MINUTE: '1.5' }, 'SMS_PER_CLIENT_MINUTE "1.5" is not a whole number of at least 1'],
-    [{ SERVER_ROOT: 'https://admin:pw@example.com/' }, 'SERVER_ROOT must not hold a user name or password'],
+    [
+      { SERVER_ROOT: 'https://admin:se/cret@example.com/' },
+      'SERVER_ROOT must not hold a user name or password',
+    ],
   ])(
     'stops at start for %j',
     async (env, message) => {
       const { code, stderr } = await mainExit({ DATABASE_URL: ':memory:', ...env });
       expect(code).toBe(1);
       expect(stderr).toContain(message);
+      expect(stderr).not.toContain('cret');
     },
     40_000,
   );

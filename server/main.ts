@@ -28,12 +28,12 @@ try {
   if (err instanceof SettingError) fatal(err.message);
   throw err;
 }
-// Every setting but where to listen goes to the app by its own name, so none is left behind here.
-const { port, hostname, warnings, ...appOptions } = settings;
+// Every setting but where to listen goes to the app as it was read, so none is left behind here.
+const { port, hostname, warnings, app: appSettings } = settings;
 for (const warning of warnings) console.warn(`Orvela婚礼 demo server: ${warning}`);
-const { smsCode, databaseUrl: dbUrl } = appOptions;
+const { smsCode, databaseUrl: dbUrl } = appSettings;
 
-const app = await createApp(appOptions).catch((err: unknown) =>
+const app = await createApp(appSettings).catch((err: unknown) =>
   fatal(`cannot start: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`),
 );
 

@@ -29,6 +29,8 @@ const REFUSED = [
   ['line feed', '\n'],
   ['NUL', '\u0000'],
   ['line separator', '\u2028'],
+  ['lone high surrogate', '\ud800'],
+  ['lone low surrogate', '\udc00'],
 ] as const;
 
 const REGION = { user_province: '上海市', user_city: '上海市', user_area: '黄浦区' };

@@ -111,7 +111,7 @@ describe('sign-in', () => {
     expect(lines).toEqual([]);
   });
 
-  it('sends one code a minute per phone', async () => {
+  it('sends a client one code a minute per phone', async () => {
     const { call, code, advance } = await setup();
     await code('Gegister/LoginSms', SEED_PHONE);
     advance(MINUTE - 1);
@@ -201,6 +201,44 @@ describe('abuse', () => {
     });
     const mine = await code('Gegister/LoginSms', phone, OWNER);
     expect((await call('Login/ToLogin', { phone, code: mine }, OWNER)).code).toBe(201);
+  });
+
+  it("gives the owner at another address a code at once after a stranger's GetSms, and it signs in", async () => {
+    const { call, code } = await setup();
+    await code('Gegister/GetSms', SEED_PHONE, STRANGER);
+    const mine = await code('Gegister/LoginSms', SEED_PHONE, OWNER);
+    expect(await call('Login/ToLogin', { phone: SEED_PHONE, code: mine }, OWNER)).toMatchObject({
+      code: 200,
+      msg: '登录成功',
+    });
+  });
+
+  it("leaves the owner's code good after a stranger's LoginSms at once and a minute later", async () => {
+    const { call, code, advance } = await setup();
+    const mine = await code('Gegister/LoginSms', SEED_PHONE, OWNER);
+    // The stranger's requests send the owner's phone the same code again.
+    expect(await code('Gegister/LoginSms', SEED_PHONE, STRANGER)).toBe(mine);
+    advance(MINUTE + 1000);
+    expect(await code('Gegister/LoginSms', SEED_PHONE, STRANGER)).toBe(mine);
+    expect((await call('Login/ToLogin', { phone: SEED_PHONE, code: mine }, OWNER)).code).toBe(200);
+  });
+
+  it.each([
+    [30_000, 15, 870],
+    [59_000, 15, 841],
+    [60_000, 14, 840],
+  ])('%i ms into a lock-out answers "请%i分钟后再试" with retry_after %i', async (ms, minutes, seconds) => {
+    const { call, code, advance } = await setup({ smsCode: '246813' });
+    await code('Gegister/LoginSms', SEED_PHONE, STRANGER);
+    for (let i = 0; i < 5; i++) await call('Login/ToLogin', { phone: SEED_PHONE, code: '000000' }, STRANGER);
+    advance(ms);
+    const locked = {
+      code: 300,
+      msg: `验证码错误次数过多，请${minutes}分钟后再试`,
+      data: { retry_after: seconds },
+    };
+    expect(await call('Login/ToLogin', { phone: SEED_PHONE, code: '246813' }, STRANGER)).toEqual(locked);
+    expect(await call('Gegister/LoginSms', { phone: SEED_PHONE }, STRANGER)).toEqual(locked);
   });
 
   it('refuses the right code to a client after its five wrong tries', async () => {

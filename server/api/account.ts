@@ -4,6 +4,7 @@ import { hasControl } from '../core/params.ts';
 import { maskPhone, matchPhone } from '../core/phone.ts';
 import type { SmsPurpose } from '../core/sms.ts';
 import type { DemoUser } from '../core/store.ts';
+import { lockedOut } from './_codes.ts';
 
 const MAX_NAME = 32;
 const MAX_TYPE = 32;
@@ -13,14 +14,6 @@ function phoneParam(ctx: ApiContext, name: string): string | Envelope {
   const text = ctx.str(name);
   if (text === '') return fail(400, '手机号码不能为空~');
   return matchPhone(text) ?? fail(400, '手机号码格式不正确~');
-}
-
-/** The refusal while this client is locked out of the phone after too many wrong codes. */
-function lockedOut(retryAfterMs: number): Envelope {
-  const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
-  return fail(300, `验证码错误次数过多，请${minutes}分钟后再试`, {
-    retry_after: Math.ceil(retryAfterMs / 1000),
-  });
 }
 
 async function sendCode(ctx: ApiContext, purpose: SmsPurpose): Promise<Envelope> {
@@ -111,7 +104,7 @@ const addRecord: ApiHandler = async (ctx) => {
   const code = ctx.str('code');
   if (code !== '') {
     const check = await ctx.store.sms.check(phone, code, 'verify', ctx.client);
-    if (check.result === 'locked') return { ...lockedOut(check.retryAfterMs), code: 400 };
+    if (check.result === 'locked') return lockedOut(check.retryAfterMs, 400);
     if (check.result === 'wrong') return fail(400, '验证码错误或已过期');
   }
   const booked = await ctx.store.addBooking({ user_name: name, user_phone: phone, type }, ctx.client);

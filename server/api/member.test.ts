@@ -170,6 +170,29 @@ describe('profile', () => {
     expect((await store.userById(id))?.user_phone).toBe('15900000005');
     expect(await store.userByPhone('15900000004')).toBeNull();
   });
+
+  it('locks a client out of the phone change after five wrong codes, saying for how long', async () => {
+    const { edit, signIn, call, advance } = await setup();
+    const { token } = await signIn('15900000008');
+    const phone = '15900000009';
+    await call('Gegister/GetSms', { phone });
+    for (let i = 0; i < 4; i++)
+      expect(await edit(token, { user_phone: phone, code: '1357' })).toEqual({
+        code: 400,
+        msg: '验证码错误或已过期',
+      });
+    expect(await edit(token, { user_phone: phone, code: '1357' })).toEqual({
+      code: 400,
+      msg: '验证码错误次数过多，请15分钟后再试',
+      data: { retry_after: 900 },
+    });
+    advance(90_000);
+    expect(await edit(token, { user_phone: phone, code: '2468' })).toEqual({
+      code: 400,
+      msg: '验证码错误次数过多，请14分钟后再试',
+      data: { retry_after: 810 },
+    });
+  });
 });
 
 describe('account cancellation', () => {

@@ -16,6 +16,7 @@ import { maskPhone } from '../core/phone.ts';
 import { rowNumber } from '../core/db.ts';
 import type { DemoUser } from '../core/store.ts';
 import { CELEBRATION, POINTS_RULES, POSTERS } from '../data/member.ts';
+import { lockedOut } from './_codes.ts';
 
 // Twenty rows fill a phone screen, so the user can scroll to the next page.
 export const FRIENDS_PAGE_SIZE = 20;
@@ -63,7 +64,7 @@ async function changePhone(ctx: ApiContext, user: DemoUser): Promise<Envelope> {
   // The code first: until it is right, a taken number is answered as a free one, so the call
   // cannot tell anyone which numbers have an account.
   const check = await ctx.store.sms.check(phone, code, 'verify', ctx.client);
-  if (check.result === 'locked') return fail(400, '验证码错误次数过多，请稍后再试');
+  if (check.result === 'locked') return lockedOut(check.retryAfterMs, 400);
   if (check.result !== 'right') return fail(400, '验证码错误或已过期');
   const other = await ctx.store.userByPhone(phone);
   if (other && other.id !== user.id) return fail(400, '该手机号已绑定其他账号');

@@ -5,7 +5,15 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app.ts';
 import { ok, write, type ApiModule } from './api.ts';
-import { databaseFile, databaseUrl, inRequestScope, migrate, openDatabase, type Migration } from './db.ts';
+import {
+  databaseFile,
+  databaseUrl,
+  inRequestScope,
+  loadMigrations,
+  migrate,
+  openDatabase,
+  type Migration,
+} from './db.ts';
 import { DemoStore, SEED_PHONE } from './store.ts';
 
 const dirs: string[] = [];
@@ -57,6 +65,44 @@ describe('migrations', () => {
     await expect(migrate(db, [bad])).rejects.toThrow(/1_t/);
     expect((await db.execute("SELECT name FROM sqlite_master WHERE name = 't'")).rows).toHaveLength(0);
     expect((await db.execute('SELECT * FROM schema_version')).rows).toHaveLength(0);
+  });
+});
+
+describe('the log of rate events', () => {
+  it('takes over the sends and bookings counted before it, each send for both purposes', async () => {
+    const all = await loadMigrations();
+    const db = await openDatabase(':memory:', { migrations: all.filter((m) => m.version < 6) });
+    const now = 10_000_000;
+    await db.batch([
+      {
+        sql: 'INSERT INTO sms_sends (phone, client, sent_at) VALUES (?, ?, ?)',
+        args: ['13900000001', '192.0.2.1', now - 30_000],
+      },
+      ...Array.from({ length: 10 }, () => ({
+        sql: 'INSERT INTO booking_clients (client, booked_at) VALUES (?, ?)',
+        args: ['192.0.2.2', now - 10_000],
+      })),
+    ]);
+    expect(
+      await migrate(
+        db,
+        all.filter((m) => m.version <= 6),
+      ),
+    ).toEqual([6]);
+    const store = new DemoStore(db, { now: () => now });
+    for (const purpose of ['login', 'verify'] as const)
+      expect(await store.sms.issue('13900000001', purpose, '192.0.2.1')).toEqual({
+        ok: false,
+        reason: 'asker',
+        retryAfterMs: 30_000,
+      });
+    expect(
+      await store.addBooking({ user_name: '林', user_phone: SEED_PHONE, type: '' }, '192.0.2.2'),
+    ).toEqual({
+      ok: false,
+      reason: 'client',
+      retryAfterMs: 50_000,
+    });
   });
 });
 

@@ -44,11 +44,12 @@ export async function readParams(req: Request): Promise<Record<string, unknown>>
 }
 
 /**
- * Control characters, line and paragraph separators, and every format character (bidi marks,
+ * Control characters, line and paragraph separators, every format character (bidi marks,
  * overrides and isolates, zero-width spaces, the word joiner, the BOM, the soft hyphen, tag
- * characters...) but the zero-width non-joiner and joiner, which emoji and some scripts need.
+ * characters...) but the zero-width non-joiner and joiner, which emoji and some scripts need,
+ * and a lone surrogate (half a character, which the database would store as U+FFFD).
  */
-const CONTROL = /(?![\u200c\u200d])[\p{Cc}\p{Cf}\u2028\u2029]/u;
+const CONTROL = /(?![\u200c\u200d])[\p{Cc}\p{Cf}\p{Cs}\u2028\u2029]/u;
 
 /**
  * True when a text holds a character no name, address or label needs and that could break the

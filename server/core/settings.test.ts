@@ -6,11 +6,14 @@ describe('settings', () => {
   it('gives every limit its default when unset', () => {
     expect(readSettings({})).toMatchObject({
       port: 8080,
-      serverRoot: '/',
-      smsPerMinute: 100,
-      smsPerClientMinute: 10,
-      bookingsPerClientMinute: 10,
-      trustProxy: 0,
+      app: {
+        serverRoot: '/',
+        tokenTtlMs: 30 * 24 * 60 * 60_000,
+        smsPerMinute: 100,
+        smsPerClientMinute: 10,
+        bookingsPerClientMinute: 10,
+        trustProxy: 0,
+      },
       warnings: [],
     });
   });
@@ -19,8 +22,10 @@ describe('settings', () => {
     ['SMS_PER_MINUTE', '250', 'smsPerMinute', 250],
     ['SMS_PER_CLIENT_MINUTE', ' 3 ', 'smsPerClientMinute', 3],
     ['BOOKINGS_PER_CLIENT_MINUTE', '1', 'bookingsPerClientMinute', 1],
+    ['TOKEN_TTL_DAYS', '0.5', 'tokenTtlMs', 12 * 60 * 60_000],
+    ['TRUST_PROXY', '2', 'trustProxy', 2],
   ])('reads %s=%j', (name, text, key, want) => {
-    expect(readSettings({ [name]: text })).toMatchObject({ [key]: want });
+    expect(readSettings({ [name]: text }).app).toMatchObject({ [key]: want });
   });
 
   it.each([
@@ -32,6 +37,7 @@ describe('settings', () => {
     ['BOOKINGS_PER_CLIENT_MINUTE', '99999999999999999999'],
     ['TOKEN_TTL_DAYS', '0'],
     ['TRUST_PROXY', 'yes'],
+    ['TRUST_PROXY', '100'],
     ['PORT', '70000'],
     ['DEMO_SMS_CODE', '12'],
   ])('stops the start for %s=%j with a message naming it', (name, text) => {
@@ -72,7 +78,24 @@ describe('SERVER_ROOT', () => {
     expect(() => readSettings({ SERVER_ROOT: text })).toThrow(why);
   });
 
-  it('never repeats a password in its message', () => {
-    expect(() => readServerRoot('https://admin:secret@example.com/')).toThrow(/^((?!secret).)*$/);
+  it.each([
+    'https://admin:secret@example.com/',
+    'ftp://admin:secret@example.com/',
+    'http//admin:secret@example.com/',
+    'https://admin:se/cret@example.com/',
+    'https://admin:se?cret@example.com/',
+    'https://admin:se#cret@example.com/',
+    'https://admin:secret@example.com/a?x=1',
+    'admin:secret@example.com',
+    'https://admin@example.com/',
+  ])('refuses %j without repeating its user name or password', (text) => {
+    let message = '';
+    try {
+      readSettings({ SERVER_ROOT: text });
+    } catch (err) {
+      message = (err as Error).message;
+    }
+    expect(message).toContain('SERVER_ROOT must not hold a user name or password');
+    for (const secret of ['admin', 'cret', 'example.com']) expect(message).not.toContain(secret);
   });
 });

@@ -3,70 +3,115 @@
 // never a quiet fallback; a combination that works but is likely a slip is said at start.
 import path from 'node:path';
 import { databaseUrl } from './db.ts';
-import { DEFAULT_SMS_PER_CLIENT_MINUTE, DEFAULT_SMS_PER_MINUTE } from './sms.ts';
-import { DEFAULT_BOOKINGS_PER_CLIENT_MINUTE } from './store.ts';
 
 /** A setting that stops the start; its message names the setting. */
 export class SettingError extends Error {}
+
+/** Every setting the app takes (all but where to listen), each under the name the app reads it by. */
+export interface AppSettings {
+  /** Folder of the built app; undefined: dist/ beside the project root. */
+  distDir: string | undefined;
+  /** Fixed SMS code for every send (demo and tests); codes are random otherwise. */
+  smsCode: string | undefined;
+  /**
+   * Server root of the addresses in answers; '/' is the root of whatever address the app was
+   * opened at.
+   */
+  serverRoot: string;
+  /** The database, ':memory:' for a fresh one. */
+  databaseUrl: string;
+  /** Token of a libsql:// database server. */
+  databaseAuthToken: string | undefined;
+  /** Lifetime of a login token in ms. */
+  tokenTtlMs: number;
+  /** SMS sends of all phones together in a minute. */
+  smsPerMinute: number;
+  /** SMS sends one client may ask for in a minute. */
+  smsPerClientMinute: number;
+  /** Bookings one client may make in a minute. */
+  bookingsPerClientMinute: number;
+  /** Proxies of our own in front of the server: the client is then read from X-Forwarded-For. */
+  trustProxy: number;
+}
 
 export interface Settings {
   port: number;
   /** Undefined: every interface, IPv4 and IPv6, so localhost always reaches the server. */
   hostname: string | undefined;
-  smsCode: string | undefined;
-  /** Undefined: the app's default folder. */
-  distDir: string | undefined;
-  serverRoot: string;
-  databaseUrl: string;
-  databaseAuthToken: string | undefined;
-  tokenTtlMs: number;
-  smsPerMinute: number;
-  smsPerClientMinute: number;
-  bookingsPerClientMinute: number;
-  trustProxy: number;
+  /** Everything else, for `createApp` as it is. */
+  app: AppSettings;
   /** What is worth saying at start, though it stops nothing. */
   warnings: string[];
 }
 
-/** A limit: a whole number of at least 1. */
-function limit(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+const DAY = 24 * 60 * 60_000;
+
+/**
+ * The defaults, each written here only: an unset variable takes it, and so does an app or a store
+ * made without it (tests). A client may send fewer codes than all clients together, and make more
+ * bookings a minute than a family makes, far fewer than a flood.
+ */
+const DEFAULTS = {
+  serverRoot: '/',
+  tokenTtlMs: 30 * DAY,
+  smsPerMinute: 100,
+  smsPerClientMinute: 10,
+  bookingsPerClientMinute: 10,
+  trustProxy: 0,
+} satisfies Partial<AppSettings>;
+
+type Defaulted = Pick<AppSettings, keyof typeof DEFAULTS>;
+
+/** The settings of `given` that have a default, each one it leaves out or undefined at its default. */
+export function withDefaults(given: { [K in keyof Defaulted]?: Defaulted[K] }): Defaulted {
+  const out: Defaulted = { ...DEFAULTS };
+  for (const k of Object.keys(DEFAULTS) as Array<keyof Defaulted>) {
+    const value = given[k];
+    if (value !== undefined) Object.assign(out, { [k]: value });
+  }
+  return out;
+}
+
+/** A limit: a whole number of at least 1; undefined when unset. */
+function limit(env: NodeJS.ProcessEnv, name: string): number | undefined {
   const text = env[name]?.trim();
-  if (!text) return fallback;
+  if (!text) return undefined;
   const n = Number(text);
   if (!/^\d+$/.test(text) || !Number.isSafeInteger(n) || n < 1)
     throw new SettingError(`${name} "${text}" is not a whole number of at least 1`);
   return n;
 }
 
-/** A positive number, fractions allowed. */
-function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+/** A positive number, fractions allowed; undefined when unset. */
+function positive(env: NodeJS.ProcessEnv, name: string): number | undefined {
   const text = env[name]?.trim();
-  if (!text) return fallback;
+  if (!text) return undefined;
   const n = Number(text);
   if (!Number.isFinite(n) || n <= 0) throw new SettingError(`${name} "${text}" is not a positive number`);
   return n;
 }
 
+const NOT_HTTP = (text: string) => new SettingError(`SERVER_ROOT "${text}" is not an http(s) address`);
+
 /**
  * SERVER_ROOT: '/' (no host: addresses in answers reach the server at whatever address the app
  * was opened at), or an http(s) address, its scheme in any letter case, ending in one or more
- * slashes or none. Refused: a user name or password (they would be written into every answer),
- * a query or fragment, and a '//' inside the path, which no joined address should hold.
+ * slashes or none. Refused: an '@' anywhere, since the text before it may be a user name and
+ * password (they would be written into every answer; a path writes '@' as %40), a query or
+ * fragment, and a '//' inside the path, which no joined address should hold.
  */
 export function readServerRoot(text: string): string {
   if (text === '/') return text;
+  // Before the address is read at all: a message must never repeat what may be a password.
+  if (text.includes('@')) throw new SettingError('SERVER_ROOT must not hold a user name or password ("@")');
   const m = /^(https?):\/\/([^/?#]*)(\/[^?#]*)?$/i.exec(text);
-  if (!m) throw new SettingError(`SERVER_ROOT "${text}" is not an http(s) address`);
+  if (!m || m[2] === '' || /\s/.test(text)) throw NOT_HTTP(text);
   const [, scheme, authority, rest = ''] = m;
-  // Never echoed: the text before an '@' may be a password.
-  if (authority.includes('@')) throw new SettingError('SERVER_ROOT must not hold a user name or password');
-  if (authority === '' || /\s/.test(text))
-    throw new SettingError(`SERVER_ROOT "${text}" is not an http(s) address`);
   let host: string;
   try {
     host = new URL(`${scheme.toLowerCase()}://${authority}/`).host;
   } catch {
-    throw new SettingError(`SERVER_ROOT "${text}" is not an http(s) address`);
+    throw NOT_HTTP(text);
   }
   if (rest.replace(/\/+$/, '').includes('//'))
     throw new SettingError(`SERVER_ROOT "${text}" holds "//" in its path`);
@@ -85,32 +130,37 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   if (smsCode !== undefined && !/^\d{4,6}$/.test(smsCode))
     throw new SettingError('DEMO_SMS_CODE must be 4 to 6 digits');
 
-  const smsPerMinute = limit(env, 'SMS_PER_MINUTE', DEFAULT_SMS_PER_MINUTE);
-  const smsPerClientMinute = limit(env, 'SMS_PER_CLIENT_MINUTE', DEFAULT_SMS_PER_CLIENT_MINUTE);
-  if (smsPerClientMinute > smsPerMinute)
-    warnings.push(
-      `SMS_PER_CLIENT_MINUTE (${smsPerClientMinute}) is above SMS_PER_MINUTE (${smsPerMinute}): one client may use up the sends of all`,
-    );
-
   // TRUST_PROXY=N: N proxies of our own stand in front, so X-Forwarded-For names the client.
-  const trustText = env.TRUST_PROXY?.trim() || '0';
-  if (!/^\d{1,2}$/.test(trustText))
+  const trustText = env.TRUST_PROXY?.trim();
+  if (trustText && !/^\d{1,2}$/.test(trustText))
     throw new SettingError(`TRUST_PROXY "${trustText}" is not a number of proxies`);
+
+  const rootText = env.SERVER_ROOT?.trim();
+  const ttlDays = positive(env, 'TOKEN_TTL_DAYS');
+  const defaulted = withDefaults({
+    serverRoot: rootText ? readServerRoot(rootText) : undefined,
+    tokenTtlMs: ttlDays === undefined ? undefined : ttlDays * DAY,
+    smsPerMinute: limit(env, 'SMS_PER_MINUTE'),
+    smsPerClientMinute: limit(env, 'SMS_PER_CLIENT_MINUTE'),
+    bookingsPerClientMinute: limit(env, 'BOOKINGS_PER_CLIENT_MINUTE'),
+    trustProxy: trustText ? Number(trustText) : undefined,
+  });
+  if (defaulted.smsPerClientMinute > defaulted.smsPerMinute)
+    warnings.push(
+      `SMS_PER_CLIENT_MINUTE (${defaulted.smsPerClientMinute}) is above SMS_PER_MINUTE (${defaulted.smsPerMinute}): one client may use up the sends of all`,
+    );
 
   const distText = env.DIST_DIR?.trim();
   return {
     port,
     hostname: env.HOST?.trim() || undefined,
-    smsCode,
-    distDir: distText ? path.resolve(distText) : undefined,
-    serverRoot: readServerRoot(env.SERVER_ROOT?.trim() || '/'),
-    databaseUrl: databaseUrl(env),
-    databaseAuthToken: env.DATABASE_AUTH_TOKEN?.trim() || undefined,
-    tokenTtlMs: positive(env, 'TOKEN_TTL_DAYS', 30) * 24 * 60 * 60_000,
-    smsPerMinute,
-    smsPerClientMinute,
-    bookingsPerClientMinute: limit(env, 'BOOKINGS_PER_CLIENT_MINUTE', DEFAULT_BOOKINGS_PER_CLIENT_MINUTE),
-    trustProxy: Number(trustText),
+    app: {
+      ...defaulted,
+      smsCode,
+      distDir: distText ? path.resolve(distText) : undefined,
+      databaseUrl: databaseUrl(env),
+      databaseAuthToken: env.DATABASE_AUTH_TOKEN?.trim() || undefined,
+    },
     warnings,
   };
 }

@@ -158,6 +158,21 @@ describe('wrong tries', () => {
     expect(await check(sms, '2468')).toBe('right');
   });
 
+  it('starts a client again at 15 minutes once it gives a right code after a lock-out', async () => {
+    const { sms, advance } = await clocked({ smsCode: '2468' });
+    const lockOut = async () => {
+      await issue(sms);
+      for (let i = 0; i < 4; i++) expect(await check(sms, '0000')).toBe('wrong');
+      return sms.check(PHONE, '0000', 'login', OWNER);
+    };
+    expect(await lockOut()).toEqual({ result: 'locked', retryAfterMs: 15 * MINUTE });
+    advance(15 * MINUTE);
+    await issue(sms);
+    expect(await check(sms, '2468')).toBe('right');
+    advance(MINUTE);
+    expect(await lockOut()).toEqual({ result: 'locked', retryAfterMs: 15 * MINUTE });
+  });
+
   it('counts no wrong try while the phone has no live code, so nobody can lock anyone out', async () => {
     const { sms, advance, rows } = await clocked({ smsCode: '2468' });
     const guesses = async () => {
@@ -214,43 +229,81 @@ describe('pruning', () => {
     }
     await issue(sms, '13600000000', 'login', STRANGER);
     for (let i = 0; i < 5; i++) await check(sms, 'x', STRANGER, 'login', '13600000000');
-    const all = async () => Promise.all(['sms_sends', 'sms_codes', 'sms_wrong', 'sms_lockouts'].map(rows));
-    expect(await all()).toEqual([51, 50, 50, 1]);
+    const all = async () => Promise.all(['rate_events', 'sms_codes', 'sms_wrong', 'sms_lockouts'].map(rows));
+    // Each send is counted for its phone and client, its phone, its client and everyone.
+    expect(await all()).toEqual([4 * 51, 50, 50, 1]);
     advance(HOUR);
     expect(await check(sms, 'x', OWNER, 'login', '13700000000')).toBe('wrong');
-    expect(await all()).toEqual([0, 0, 0, 1]);
+    // A send prunes the log of sends, a check the rest.
+    await issue(sms, '13700000000');
+    expect(await all()).toEqual([4, 1, 0, 1]);
     advance(24 * HOUR);
-    await check(sms, 'x', OWNER, 'login', '13700000000');
-    expect(await all()).toEqual([0, 0, 0, 0]);
+    await issue(sms, '13700000000');
+    expect(await all()).toEqual([4, 1, 0, 0]);
   });
 });
 
 describe('sends', () => {
-  it('sends once a minute and ten times an hour per phone; a new send replaces the code', async () => {
+  it("sends a client one phone's code once a minute and three times an hour, each purpose apart", async () => {
     const { sms, advance } = await clocked();
-    const old = await issue(sms);
+    await issue(sms);
     advance(MINUTE - 1000);
-    for (const purpose of ['login', 'verify'] as const) {
-      expect(await sms.issue(PHONE, purpose, OWNER)).toEqual({
-        ok: false,
-        reason: 'interval',
-        retryAfterMs: 1000,
-      });
-    }
-    expect((await sms.issue('13900000002', 'login', OWNER)).ok).toBe(true);
+    expect(await sms.issue(PHONE, 'login', OWNER)).toEqual({
+      ok: false,
+      reason: 'asker',
+      retryAfterMs: 1000,
+    });
+    // Another purpose, another phone, another client: each is sent at once.
+    await issue(sms, PHONE, 'verify');
+    await issue(sms, '13900000002');
+    await issue(sms, PHONE, 'login', STRANGER);
     advance(1000);
-    const fresh = await issue(sms);
-    if (fresh !== old) expect(await check(sms, old)).toBe('wrong');
-    expect(await check(sms, fresh)).toBe('right');
-    for (let i = 2; i < 10; i++) {
-      advance(MINUTE);
-      await issue(sms);
-    }
+    await issue(sms);
     advance(MINUTE);
-    const refused = await sms.issue(PHONE, 'login', OWNER);
-    expect(refused).toMatchObject({ ok: false, reason: 'hourly' });
-    advance(refused.ok ? 0 : refused.retryAfterMs);
-    expect((await sms.issue(PHONE, 'login', OWNER)).ok).toBe(true);
+    await issue(sms);
+    advance(MINUTE);
+    // Three sends at minutes 0, 1 and 2: the fourth waits until the first is an hour old.
+    expect(await sms.issue(PHONE, 'login', OWNER)).toEqual({
+      ok: false,
+      reason: 'asker',
+      retryAfterMs: 57 * MINUTE,
+    });
+    await issue(sms, PHONE, 'verify');
+    advance(57 * MINUTE);
+    await issue(sms);
+  });
+
+  it('sends a phone ten codes of a purpose an hour over all clients, so one client never spends them', async () => {
+    const { sms, advance } = await clocked();
+    const sent: string[] = [];
+    for (let minute = 0; minute < 3; minute++) {
+      for (let c = 1; c <= 4; c++) {
+        const client = `192.0.2.${c}`;
+        if ((await sms.issue(PHONE, 'login', client)).ok) sent.push(`${minute} ${client}`);
+      }
+      advance(MINUTE);
+    }
+    // Three sends each for three clients, and one for the fourth.
+    expect(sent).toHaveLength(10);
+    expect(await sms.issue(PHONE, 'login', '192.0.2.99')).toEqual({
+      ok: false,
+      reason: 'phone',
+      retryAfterMs: 57 * MINUTE,
+    });
+    await issue(sms, PHONE, 'verify', '192.0.2.99');
+    advance(57 * MINUTE);
+    await issue(sms, PHONE, 'login', '192.0.2.99');
+  });
+
+  it('holds the bound of a phone under concurrent sends from many clients', async () => {
+    const { sms } = await clocked();
+    const all = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => sms.issue(PHONE, 'login', `192.0.2.${i % 15}`)),
+    );
+    const sent = all.filter((r) => r.ok);
+    expect(sent).toHaveLength(10);
+    // One code, sent again while it lives.
+    expect(new Set(sent.map((r) => r.ok && r.code)).size).toBe(1);
   });
 
   it('limits the sends of one client each minute, apart from the other clients', async () => {
@@ -276,9 +329,55 @@ describe('sends', () => {
     expect((await sms.issue('13900000009', 'login', '192.0.2.9')).ok).toBe(true);
   });
 
-  it('gives one code to one of many concurrent sends of a phone', async () => {
+  it('sends one of many concurrent sends of a phone from one client', async () => {
     const { sms } = await clocked();
     const all = await Promise.all(Array.from({ length: 20 }, () => sms.issue(PHONE, 'login', OWNER)));
     expect(all.filter((r) => r.ok)).toHaveLength(1);
   });
+});
+
+describe("a stranger's sends and the owner's code", () => {
+  it('sends the live code again, its five minutes started again, so the owner signs in with it', async () => {
+    const { sms, advance } = await clocked();
+    const code = await issue(sms, PHONE, 'login', OWNER);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await check(sms, wrong, STRANGER)).toBe('wrong');
+    advance(4 * MINUTE);
+    expect(await issue(sms, PHONE, 'login', STRANGER)).toBe(code);
+    advance(4 * MINUTE + 59_000);
+    expect(await check(sms, code)).toBe('right');
+  });
+
+  it('keeps the count of wrong tries of a code over its sends: it dies at its fifth in all', async () => {
+    const { sms } = await clocked();
+    const code = await issue(sms, PHONE, 'login', OWNER);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 1; i <= 3; i++) expect(await check(sms, wrong, `192.0.2.${i}`)).toBe('wrong');
+    expect(await issue(sms, PHONE, 'login', STRANGER)).toBe(code);
+    for (let i = 4; i <= 5; i++) expect(await check(sms, wrong, `192.0.2.${i}`)).toBe('wrong');
+    expect(await check(sms, code)).toBe('wrong');
+    // Once none lives, a send makes a new code with a fresh count.
+    const next = await issue(sms, PHONE, 'login', '192.0.2.9');
+    const miss = next === '000000' ? '111111' : '000000';
+    for (let i = 1; i <= 4; i++) expect(await check(sms, miss, `192.0.2.${10 + i}`)).toBe('wrong');
+    expect(await check(sms, next)).toBe('right');
+  });
+
+  it.each([0, 10, 20, 30, 40, 50])(
+    'a client asking a code as often as it may leaves another able to ask one and sign in at minute %i',
+    async (minute) => {
+      const { sms, advance } = await clocked();
+      const strangerAsks = async (seconds: number) => {
+        for (let s = 0; s < seconds; s += 10) {
+          await sms.issue(PHONE, 'login', STRANGER);
+          await sms.issue(PHONE, 'verify', STRANGER);
+          advance(10_000);
+        }
+      };
+      await strangerAsks(minute * 60 + 10);
+      const code = await issue(sms, PHONE, 'login', OWNER);
+      await strangerAsks(30);
+      expect(await check(sms, code)).toBe('right');
+    },
+  );
 });

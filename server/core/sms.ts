@@ -1,65 +1,69 @@
 // The rules of SMS codes: who may be sent a code and when, how long it lives, and how wrong
-// tries at it count. Wrong tries count against the code they were made at and against the
-// client that made them, never against the phone for everyone, so no stranger can keep the
-// owner out. Every send and every check is one write transaction, so concurrent calls count right.
+// tries at it count. Sends and wrong tries both count against the client that made them, never
+// against the phone for everyone, so no stranger can keep the owner out: a client asks one
+// phone's code at most once a minute and three times an hour, all clients together ten times an
+// hour, sign-in and verification codes apart; while a code lives, a send sends it again. Wrong
+// tries count against the code they were made at and against their client. Every send and every
+// check is one write transaction, so concurrent calls count right.
 import type { Client, InStatement } from '@libsql/client';
 import { randomInt } from 'node:crypto';
 import { rowNumber } from './db.ts';
+import { Limiter } from './limiter.ts';
+import { withDefaults, type AppSettings } from './settings.ts';
 
 /** Login codes (LoginSms) and verification codes (GetSms: booking with a changed number, phone change). */
 export type SmsPurpose = 'login' | 'verify';
 
 /**
- * Why a send was refused: too soon, too many this hour for the phone, too many this minute for
- * the client, too many in total, or the client is locked out of this phone.
+ * Why a send was refused: this client has asked this phone's code too often, all clients have
+ * asked it too often this hour, this client has asked too many codes this minute, all clients
+ * together have, or the client is locked out of this phone.
  */
-export type SmsRefusal = 'interval' | 'hourly' | 'client' | 'busy' | 'locked';
-export type SmsIssue = { ok: true; code: string } | { ok: false; reason: SmsRefusal; retryAfterMs: number };
+type SmsRefusal = 'asker' | 'phone' | 'client' | 'busy' | 'locked';
+type SmsIssue = { ok: true; code: string } | { ok: false; reason: SmsRefusal; retryAfterMs: number };
 /**
  * 'right' uses the code up; 'wrong' also when the phone has no live code; 'locked': this client
  * made too many wrong tries at the phone, nothing it sends is checked until `retryAfterMs` passes.
  */
-export type SmsCheck = { result: 'right' | 'wrong' } | { result: 'locked'; retryAfterMs: number };
+type SmsCheck = { result: 'right' | 'wrong' } | { result: 'locked'; retryAfterMs: number };
 
-export const SMS_TTL_MS = 5 * 60_000;
-export const SMS_INTERVAL_MS = 60_000;
-export const SMS_PER_HOUR = 10;
-export const SMS_WINDOW_MS = 60 * 60_000;
-/** Wrong tries a code takes in all before it dies, and that one client may make at a phone in the window. */
-export const SMS_MAX_WRONG = 5;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const TTL_MS = 5 * MINUTE;
+/** Wrong tries a code takes in all before it dies, and that one client may make at a phone in an hour. */
+const MAX_WRONG = 5;
 /** The first lock-out of a client for a phone; each one after it in a row waits twice as long. */
-export const SMS_LOCKOUT_MS = 15 * 60_000;
-export const SMS_MAX_LOCKOUT_MS = 4 * 60 * 60_000;
+const LOCKOUT_MS = 15 * MINUTE;
+const MAX_LOCKOUT_MS = 4 * HOUR;
 /** A client's lock-outs for a phone are forgotten this long after the last one ended. */
-export const SMS_STRIKES_KEPT_MS = 24 * 60 * 60_000;
-export const DEFAULT_SMS_PER_MINUTE = 100;
-/** Sends one client may ask for in a minute: a family behind one address never needs more. */
-export const DEFAULT_SMS_PER_CLIENT_MINUTE = 10;
+const STRIKES_KEPT_MS = 24 * HOUR;
 /** The profile editor's code field holds 4 characters, so verification codes have 4 digits. */
-const SMS_LENGTH: Record<SmsPurpose, number> = { login: 6, verify: 4 };
+const LENGTH: Record<SmsPurpose, number> = { login: 6, verify: 4 };
 
-export interface SmsOptions {
+export interface SmsOptions extends Partial<
+  Pick<AppSettings, 'smsCode' | 'smsPerMinute' | 'smsPerClientMinute'>
+> {
   now?: () => number;
-  /** Fixed code for every send (demo and tests); codes are random otherwise. */
-  smsCode?: string;
-  /** SMS sends of all phones together in one minute. */
-  smsPerMinute?: number;
-  /** SMS sends one client may ask for in one minute. */
-  smsPerClientMinute?: number;
+}
+
+/** What a send is asked for: which code, by whom. */
+interface Ask {
+  phone: string;
+  purpose: SmsPurpose;
+  client: string;
 }
 
 /** The wait of a client's `strikes`-th lock-out in a row for one phone. */
-export function lockoutMs(strikes: number): number {
-  return Math.min(SMS_MAX_LOCKOUT_MS, SMS_LOCKOUT_MS * 2 ** Math.max(0, strikes - 1));
+function lockoutMs(strikes: number): number {
+  return Math.min(MAX_LOCKOUT_MS, LOCKOUT_MS * 2 ** Math.max(0, strikes - 1));
 }
 
-/** Deletes the rows that have left their window, so no log outgrows its purpose. */
+/** Deletes the codes, wrong tries and lock-outs that have left their window. */
 function pruning(now: number): InStatement[] {
   return [
-    { sql: 'DELETE FROM sms_sends WHERE sent_at <= ?', args: [now - SMS_WINDOW_MS] },
-    { sql: 'DELETE FROM sms_wrong WHERE tried_at <= ?', args: [now - SMS_WINDOW_MS] },
+    { sql: 'DELETE FROM sms_wrong WHERE tried_at <= ?', args: [now - HOUR] },
     { sql: 'DELETE FROM sms_codes WHERE expires_at <= ?', args: [now] },
-    { sql: 'DELETE FROM sms_lockouts WHERE until <= ?', args: [now - SMS_STRIKES_KEPT_MS] },
+    { sql: 'DELETE FROM sms_lockouts WHERE until <= ?', args: [now - STRIKES_KEPT_MS] },
   ];
 }
 
@@ -68,77 +72,86 @@ const LOCKOUT = 'SELECT until FROM sms_lockouts WHERE phone = ? AND client = ? A
 export class SmsCodes {
   readonly now: () => number;
   readonly smsCode: string | undefined;
-  readonly perMinute: number;
-  readonly perClientMinute: number;
+  /** The bounds of sends, each with the refusal it gives and whom it counts a send for. */
+  private readonly sendBounds: Array<{ refusal: SmsRefusal; limiter: Limiter; key: (ask: Ask) => string }>;
 
   constructor(
     private readonly db: Client,
     opts: SmsOptions = {},
   ) {
+    const { smsPerMinute, smsPerClientMinute } = withDefaults(opts);
     this.now = opts.now ?? Date.now;
     this.smsCode = opts.smsCode;
-    this.perMinute = opts.smsPerMinute ?? DEFAULT_SMS_PER_MINUTE;
-    this.perClientMinute = opts.smsPerClientMinute ?? DEFAULT_SMS_PER_CLIENT_MINUTE;
+    this.sendBounds = [
+      {
+        refusal: 'asker',
+        limiter: new Limiter('sms phone client', [
+          { max: 1, windowMs: MINUTE },
+          { max: 3, windowMs: HOUR },
+        ]),
+        key: (a) => `${a.purpose} ${a.phone} ${a.client}`,
+      },
+      {
+        refusal: 'phone',
+        limiter: new Limiter('sms phone', [{ max: 10, windowMs: HOUR }]),
+        key: (a) => `${a.purpose} ${a.phone}`,
+      },
+      {
+        refusal: 'client',
+        limiter: new Limiter('sms client', [{ max: smsPerClientMinute, windowMs: MINUTE }]),
+        key: (a) => a.client,
+      },
+      {
+        refusal: 'busy',
+        limiter: new Limiter('sms', [{ max: smsPerMinute, windowMs: MINUTE }]),
+        key: () => '',
+      },
+    ];
   }
 
   /**
-   * Issues a code for the phone to `client` (the address that asked; `UNKNOWN_CLIENT` when there
-   * is none): at most one send a minute and ten an hour per phone, a limit of sends a minute per
-   * client and one for all clients together, none to a client locked out of the phone. A new
-   * code replaces the phone's earlier code of the same purpose, with a fresh count of wrong tries.
+   * Sends the phone's code of `purpose` to `client` (the address that asked; `UNKNOWN_CLIENT`
+   * when there is none), unless a bound of sends refuses it or the client is locked out of the
+   * phone. While the phone has a live code of the purpose that code is sent again, with its count
+   * of wrong tries, and its five minutes start again; a new code is made only once none lives.
    */
   async issue(phone: string, purpose: SmsPurpose, client: string): Promise<SmsIssue> {
     const now = this.now();
-    const length = SMS_LENGTH[purpose];
-    const code = this.smsCode ?? String(randomInt(0, 10 ** length)).padStart(length, '0');
+    const ask: Ask = { phone, purpose, client };
+    const length = LENGTH[purpose];
+    const fresh = this.smsCode ?? String(randomInt(0, 10 ** length)).padStart(length, '0');
     const tx = await this.db.transaction('write');
     try {
       await tx.batch(pruning(now));
-      const [lock, mine, theirs, all] = await tx.batch([
-        { sql: LOCKOUT, args: [phone, client, now] },
-        { sql: 'SELECT sent_at FROM sms_sends WHERE phone = ? ORDER BY sent_at', args: [phone] },
-        {
-          sql: 'SELECT sent_at FROM sms_sends WHERE client = ? AND sent_at > ? ORDER BY sent_at',
-          args: [client, now - 60_000],
-        },
-        {
-          sql: 'SELECT min(sent_at) AS first, count(*) AS n FROM sms_sends WHERE sent_at > ?',
-          args: [now - 60_000],
-        },
-      ]);
-      const refuse = (reason: SmsRefusal, until: number): SmsIssue => ({
-        ok: false,
-        reason,
-        retryAfterMs: Math.max(1, until - now),
-      });
-      let refusal: SmsIssue | null = null;
-      const sent = mine.rows.map((r) => rowNumber(r.sent_at));
-      const byClient = theirs.rows.map((r) => rowNumber(r.sent_at));
-      if (lock.rows.length) refusal = refuse('locked', rowNumber(lock.rows[0].until));
-      else if (sent.length && now - sent[sent.length - 1] < SMS_INTERVAL_MS)
-        refusal = refuse('interval', sent[sent.length - 1] + SMS_INTERVAL_MS);
-      else if (sent.length >= SMS_PER_HOUR)
-        refusal = refuse('hourly', sent[sent.length - SMS_PER_HOUR] + SMS_WINDOW_MS);
-      else if (byClient.length >= this.perClientMinute)
-        refusal = refuse('client', byClient[byClient.length - this.perClientMinute] + 60_000);
-      else if (rowNumber(all.rows[0].n) >= this.perMinute)
-        refusal = refuse('busy', rowNumber(all.rows[0].first) + 60_000);
-      if (refusal) {
+      const lock = await tx.execute({ sql: LOCKOUT, args: [phone, client, now] });
+      if (lock.rows.length) {
         await tx.commit();
-        return refusal;
+        return { ok: false, reason: 'locked', retryAfterMs: rowNumber(lock.rows[0].until) - now };
       }
-      await tx.batch([
+      // Of the bounds that refuse, the one that holds the send up longest.
+      let longest: { reason: SmsRefusal; wait: number } | null = null;
+      for (const bound of this.sendBounds) {
+        const wait = await bound.limiter.wait(tx, bound.key(ask), now);
+        if (wait > (longest?.wait ?? 0)) longest = { reason: bound.refusal, wait };
+      }
+      if (longest) {
+        await tx.commit();
+        return { ok: false, reason: longest.reason, retryAfterMs: longest.wait };
+      }
+      const [sent] = await tx.batch([
         {
-          sql: 'INSERT INTO sms_sends (phone, client, sent_at) VALUES (?, ?, ?)',
-          args: [phone, client, now],
+          sql: `INSERT INTO sms_codes (phone, purpose, code, expires_at, wrong) VALUES (?, ?, ?, ?, 0)
+                ON CONFLICT (phone, purpose) DO UPDATE SET
+                  code = CASE WHEN expires_at > ? THEN code ELSE excluded.code END,
+                  wrong = CASE WHEN expires_at > ? THEN wrong ELSE 0 END,
+                  expires_at = excluded.expires_at
+                RETURNING code`,
+          args: [phone, purpose, fresh, now + TTL_MS, now, now],
         },
-        {
-          sql: 'INSERT OR REPLACE INTO sms_codes (phone, purpose, code, expires_at, wrong) VALUES (?, ?, ?, ?, 0)',
-          args: [phone, purpose, code, now + SMS_TTL_MS],
-        },
+        ...this.sendBounds.map(({ limiter, key }) => limiter.record(key(ask), now)),
       ]);
       await tx.commit();
-      return { ok: true, code };
+      return { ok: true, code: String(sent.rows[0].code) };
     } finally {
       tx.close();
     }
@@ -146,11 +159,11 @@ export class SmsCodes {
 
   /**
    * Checks `code`, sent by `client`, against the live code of the phone and purpose. A right
-   * code is used up and clears this client's wrong tries at the phone. Only a guess at a live
-   * code is a wrong try: without one (none sent, used, expired) there is nothing to guess, and
-   * the requests that carried a code just used by another are not held against anyone. A code
-   * dies at its fifth wrong try, whoever made them; a client's fifth wrong try at the phone
-   * within the hour locks that client out of it, for 15 minutes the first time.
+   * code is used up and clears this client's wrong tries and lock-outs at the phone. Only a guess
+   * at a live code is a wrong try: without one (none sent, used, expired) there is nothing to
+   * guess, and the requests that carried a code just used by another are not held against
+   * anyone. A code dies at its fifth wrong try, whoever made them; a client's fifth wrong try at
+   * the phone within the hour locks that client out of it, for 15 minutes the first time.
    */
   async check(phone: string, code: string, purpose: SmsPurpose, client: string): Promise<SmsCheck> {
     const now = this.now();
@@ -189,15 +202,15 @@ export class SmsCodes {
         },
         {
           sql: 'SELECT count(*) AS n FROM sms_wrong WHERE phone = ? AND client = ? AND tried_at > ?',
-          args: [phone, client, now - SMS_WINDOW_MS],
+          args: [phone, client, now - HOUR],
         },
         { sql: 'SELECT strikes FROM sms_lockouts WHERE phone = ? AND client = ?', args: [phone, client] },
       ]);
       const after: InStatement[] = [];
-      if (rowNumber(live.rows[0].wrong) >= SMS_MAX_WRONG)
+      if (rowNumber(live.rows[0].wrong) >= MAX_WRONG)
         after.push({ sql: 'DELETE FROM sms_codes WHERE phone = ? AND purpose = ?', args: [phone, purpose] });
       let answer: SmsCheck = { result: 'wrong' };
-      if (rowNumber(tries.rows[0].n) >= SMS_MAX_WRONG) {
+      if (rowNumber(tries.rows[0].n) >= MAX_WRONG) {
         const strikes = (before.rows.length ? rowNumber(before.rows[0].strikes) : 0) + 1;
         const wait = lockoutMs(strikes);
         after.push(

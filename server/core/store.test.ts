@@ -130,7 +130,7 @@ describe('bookings', () => {
       });
     advance(60_000);
     await b(20, '192.0.2.4');
-    expect((await store.db.execute('SELECT client FROM booking_clients')).rows.map((r) => r.client)).toEqual([
+    expect((await store.db.execute('SELECT key FROM rate_events')).rows.map((r) => r.key)).toEqual([
       '192.0.2.4',
     ]);
   });

@@ -1,9 +1,11 @@
 // The server's account state in its database: users, login tokens and bookings; the rules of
-// SMS codes are in sms.ts (`store.sms`). Every method is one statement or one transaction, so a
-// crash never leaves half a change.
+// SMS codes are in sms.ts (`store.sms`), the counting of rate limits in limiter.ts. Every method
+// is one statement or one transaction, so a crash never leaves half a change.
 import type { Client, Row } from '@libsql/client';
 import { createHash, randomBytes } from 'node:crypto';
 import { openDatabase, rowNumber } from './db.ts';
+import { Limiter } from './limiter.ts';
+import { withDefaults, type AppSettings } from './settings.ts';
 import { SmsCodes, type SmsOptions } from './sms.ts';
 
 export interface DemoUser {
@@ -57,10 +59,6 @@ export interface Booking {
 export type BookingResult =
   { ok: true } | { ok: false; reason: 'repeat' } | { ok: false; reason: 'client'; retryAfterMs: number };
 
-export const DEFAULT_TOKEN_TTL_MS = 30 * 24 * 60 * 60_000;
-/** Bookings one client may make in a minute: more than a family books, far less than a flood. */
-export const DEFAULT_BOOKINGS_PER_CLIENT_MINUTE = 10;
-
 export const SEED_PHONE = '13800138000';
 export const SEED_NAME = '小林';
 
@@ -83,13 +81,8 @@ const USER_FIELDS = [
 type UserField = (typeof USER_FIELDS)[number];
 const NUMBER_FIELDS = new Set<string>(['user_integral', 'user_member']);
 
-export interface DemoStoreOptions extends SmsOptions {
-  now?: () => number;
-  /** Lifetime of a login token. */
-  tokenTtlMs?: number;
-  /** Bookings one client may make in one minute. */
-  bookingsPerClientMinute?: number;
-}
+export type DemoStoreOptions = SmsOptions &
+  Partial<Pick<AppSettings, 'tokenTtlMs' | 'bookingsPerClientMinute'>>;
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -123,7 +116,8 @@ function isUniqueViolation(err: unknown): boolean {
 export class DemoStore {
   readonly now: () => number;
   readonly tokenTtlMs: number;
-  readonly bookingsPerClientMinute: number;
+  /** The bookings a client makes. */
+  private readonly bookingsOfClient: Limiter;
   /** SMS codes: sends, checks, wrong tries and lock-outs. */
   readonly sms: SmsCodes;
 
@@ -132,9 +126,12 @@ export class DemoStore {
     readonly db: Client,
     opts: DemoStoreOptions = {},
   ) {
+    const { tokenTtlMs, bookingsPerClientMinute } = withDefaults(opts);
     this.now = opts.now ?? Date.now;
-    this.tokenTtlMs = opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS;
-    this.bookingsPerClientMinute = opts.bookingsPerClientMinute ?? DEFAULT_BOOKINGS_PER_CLIENT_MINUTE;
+    this.tokenTtlMs = tokenTtlMs;
+    this.bookingsOfClient = new Limiter('booking client', [
+      { max: bookingsPerClientMinute, windowMs: 60_000 },
+    ]);
     this.sms = new SmsCodes(db, { ...opts, now: this.now });
   }
 
@@ -316,21 +313,16 @@ export class DemoStore {
 
   /**
    * Records a booking made by `client`: refused when this phone has already booked this type, or
-   * when the client has made `bookingsPerClientMinute` bookings within the last minute.
+   * when the client has made its bookings of the minute. A refused repeat is not counted.
    */
   async addBooking(booking: Omit<Booking, 'created_at'>, client: string): Promise<BookingResult> {
     const now = this.now();
     const tx = await this.db.transaction('write');
     try {
-      const [, recent] = await tx.batch([
-        { sql: 'DELETE FROM booking_clients WHERE booked_at <= ?', args: [now - 60_000] },
-        { sql: 'SELECT booked_at FROM booking_clients WHERE client = ? ORDER BY booked_at', args: [client] },
-      ]);
-      const times = recent.rows.map((r) => rowNumber(r.booked_at));
-      if (times.length >= this.bookingsPerClientMinute) {
+      const wait = await this.bookingsOfClient.wait(tx, client, now);
+      if (wait > 0) {
         await tx.commit();
-        const until = times[times.length - this.bookingsPerClientMinute] + 60_000;
-        return { ok: false, reason: 'client', retryAfterMs: Math.max(1, until - now) };
+        return { ok: false, reason: 'client', retryAfterMs: wait };
       }
       const rs = await tx.execute({
         sql: 'INSERT INTO bookings (user_name, user_phone, type, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (user_phone, type) DO NOTHING',
@@ -340,10 +332,7 @@ export class DemoStore {
         await tx.commit();
         return { ok: false, reason: 'repeat' };
       }
-      await tx.execute({
-        sql: 'INSERT INTO booking_clients (client, booked_at) VALUES (?, ?)',
-        args: [client, now],
-      });
+      await tx.execute(this.bookingsOfClient.record(client, now));
       await tx.commit();
       return { ok: true };
     } finally {

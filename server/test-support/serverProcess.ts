@@ -19,11 +19,12 @@ function freePort(): Promise<number> {
   });
 }
 
-function spawnMain(env: Record<string, string>, port: number): ChildProcess {
+/** A pipe only for the output the caller reads; a pipe nobody reads would stall the child once full. */
+function spawnMain(env: Record<string, string>, port: number, read: 'stdout' | 'stderr'): ChildProcess {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: read === 'stdout' ? ['ignore', 'pipe', 'inherit'] : ['ignore', 'ignore', 'pipe'],
   });
   children.push(child);
   return child;
@@ -32,7 +33,7 @@ function spawnMain(env: Record<string, string>, port: number): ChildProcess {
 /** The server started with `env`, once it listens; `base` is the address of its API. */
 export async function startMain(env: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
   const port = await freePort();
-  const child = spawnMain(env, port);
+  const child = spawnMain(env, port, 'stdout');
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('server did not start')), 30_000);
     child.stdout!.on('data', (b: Buffer) => {
@@ -50,7 +51,7 @@ export async function startMain(env: Record<string, string>): Promise<{ child: C
 export async function mainExit(
   env: Record<string, string>,
 ): Promise<{ code: number | null; stderr: string }> {
-  const child = spawnMain(env, await freePort());
+  const child = spawnMain(env, await freePort(), 'stderr');
   let stderr = '';
   child.stderr!.on('data', (b: Buffer) => (stderr += b.toString()));
   const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
