@@ -14,12 +14,12 @@ describe('client address', () => {
     ['fe80::1%eth0', 'fe80:0:0:0::/64'],
   ])('counts %s as the client %s', (address, key) => {
     expect(clientKey(address)).toBe(key);
-    expect(clientAddress(from(address), undefined)).toBe(key);
+    expect(clientAddress(from(address), undefined, 0)).toBe(key);
   });
 
   it('takes X-Forwarded-For only behind trusted proxies, the entry the outermost of them wrote', () => {
     const forwarded = '1.1.1.1, 198.51.100.2, 10.0.0.5';
-    expect(clientAddress(from('127.0.0.1'), forwarded)).toBe('127.0.0.1');
+    expect(clientAddress(from('127.0.0.1'), forwarded, 0)).toBe('127.0.0.1');
     expect(clientAddress(from('127.0.0.1'), forwarded, 1)).toBe('10.0.0.5');
     expect(clientAddress(from('127.0.0.1'), forwarded, 2)).toBe('198.51.100.2');
     expect(clientAddress(from('127.0.0.1'), '10.0.0.5', 3)).toBe('10.0.0.5');
@@ -38,8 +38,8 @@ describe('client address', () => {
   });
 
   it('names one unknown client when there is no socket', () => {
-    expect(clientAddress(undefined, undefined)).toBe(UNKNOWN_CLIENT);
-    expect(clientAddress({}, '10.0.0.5')).toBe(UNKNOWN_CLIENT);
-    expect(clientAddress(from('garbage'), undefined)).toBe(UNKNOWN_CLIENT);
+    expect(clientAddress(undefined, undefined, 0)).toBe(UNKNOWN_CLIENT);
+    expect(clientAddress({}, '10.0.0.5', 0)).toBe(UNKNOWN_CLIENT);
+    expect(clientAddress(from('garbage'), undefined, 0)).toBe(UNKNOWN_CLIENT);
   });
 });

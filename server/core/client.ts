@@ -15,7 +15,7 @@ export const UNKNOWN_CLIENT = 'unknown';
  * its left are whatever the client wrote). An entry may carry a port (`203.0.113.7:5555`,
  * `[2001:db8::1]:443`); an entry that is not an address is never taken.
  */
-export function clientAddress(env: unknown, forwardedFor: string | undefined, trustProxy = 0): string {
+export function clientAddress(env: unknown, forwardedFor: string | undefined, trustProxy: number): string {
   const peer = (env as ClientEnv | undefined)?.incoming?.socket?.remoteAddress;
   if (trustProxy > 0 && forwardedFor) {
     const hops = forwardedFor
