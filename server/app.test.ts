@@ -423,6 +423,32 @@ describe('server root', () => {
 });
 
 describe('createApp', () => {
+  it('gives the owner at another address a code that signs in, whatever a stranger asks first', async () => {
+    const lines: string[] = [];
+    const app = await createApp({ distDir: '/nonexistent-dist', log: (l) => lines.push(l) });
+    const post = async (url: string, body: Record<string, string>, from: string) =>
+      (
+        await app.request(
+          url,
+          { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } },
+          { incoming: { socket: { remoteAddress: from } } },
+        )
+      ).json();
+    const stranger = '198.51.100.9';
+    const owner = '203.0.113.7';
+    for (const url of ['/mobile/Gegister/GetSms', '/mobile/Gegister/LoginSms'])
+      expect(await post(url, { phone: SEED_PHONE }, stranger)).toMatchObject({ code: 200 });
+    expect(await post('/mobile/Gegister/LoginSms', { phone: SEED_PHONE }, owner)).toMatchObject({
+      code: 200,
+      msg: '发送成功~',
+    });
+    const code = lines.at(-1)!.split(' ').at(-1)!;
+    expect(await post('/mobile/Login/ToLogin', { phone: SEED_PHONE, code }, owner)).toMatchObject({
+      code: 200,
+      msg: '登录成功',
+    });
+  });
+
   it('discovers the modules of server/api', async () => {
     const app = await createApp({ distDir: '/nonexistent-dist', log: () => {} });
     const res = await app.request('/mobile/Gegister/Togegister', {
