@@ -1,7 +1,16 @@
 // Sheets, popups and dialogs by keyboard: the focus goes in when one opens, Tab stays in it,
 // Escape closes it as back does, and the focus comes back to what opened it.
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { SIGNED_IN_USER, expectScreen, onScreen, openHome, topScreen, uniquePhone } from './support/app';
+import {
+  SIGNED_IN_USER,
+  expectScreen,
+  onScreen,
+  openHome,
+  openHomeSignedIn,
+  openMemberRow,
+  topScreen,
+  uniquePhone,
+} from './support/app';
 
 /** Whether the focus is inside `box` (or on it). */
 const holdsFocus = (box: Locator) => box.evaluate((el) => el.contains(document.activeElement));
@@ -24,10 +33,30 @@ async function tabAround(page: Page, box: Locator, times: number): Promise<Set<s
   return reached;
 }
 
-async function openHotelDetail(page: Page): Promise<void> {
+/** Opens an overlay from `opener` with Enter; it takes the focus and keeps it; Escape closes it and `opener` has the focus again. */
+async function walkByKeyboard(page: Page, opener: Locator, overlay: Locator): Promise<void> {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(overlay).toBeVisible();
+  await expect.poll(() => holdsFocus(overlay)).toBe(true);
+  await tabAround(page, overlay, 4);
+  await page.keyboard.press('Escape');
+  await expect(overlay).toBeHidden();
+  await expect(opener).toBeFocused();
+}
+
+async function openHotelList(page: Page): Promise<void> {
   await openHome(page, { ...SIGNED_IN_USER, user_phone: uniquePhone() });
   await topScreen(page).getByRole('button', { name: '婚宴酒店', exact: true }).tap();
   await onScreen(page, 'pages/weddingHotel/weddingHotel');
+}
+
+/** The header cell of the hotel list that opens a panel. */
+const headerCell = (page: Page, name: string) =>
+  topScreen(page).getByRole('button', { name }).filter({ visible: true }).first();
+
+async function openHotelDetail(page: Page): Promise<void> {
+  await openHotelList(page);
   await topScreen(page)
     .getByText(/^￥.+\/桌起$/)
     .first()
@@ -78,24 +107,6 @@ test('the budget dialog takes the focus, Tab stays in it, and Escape leaves the 
   await onScreen(page, 'pages/index/index');
 });
 
-test('a hotel sort panel takes the focus, closes on Escape and gives the focus back to its header cell', async ({
-  page,
-}) => {
-  await openHome(page);
-  await topScreen(page).getByRole('button', { name: '婚宴酒店', exact: true }).tap();
-  await onScreen(page, 'pages/weddingHotel/weddingHotel');
-  const cell = topScreen(page).getByRole('button', { name: '推荐排序' }).filter({ visible: true }).first();
-  await cell.focus();
-  await page.keyboard.press('Enter');
-  const panel = topScreen(page).getByRole('dialog').filter({ hasText: '价格从高到低' });
-  await expect(panel).toBeVisible();
-  await expect.poll(() => holdsFocus(panel)).toBe(true);
-  await tabAround(page, panel, 5);
-  await page.keyboard.press('Escape');
-  await expect(panel).toBeHidden();
-  await expect(cell).toBeFocused();
-});
-
 test("the kit's question takes the focus and Escape cancels it as back does", async ({ page }) => {
   await openHome(page);
   await topScreen(page).getByText('电子请柬').tap();
@@ -106,4 +117,44 @@ test("the kit's question takes the focus and Escape cancels it as back does", as
   await page.keyboard.press('Escape');
   await expect(question).toBeHidden();
   await expectScreen(page, 'pages/index/index');
+});
+
+test("the profile editor's dialog and sheets each work by keyboard, and the editor stays", async ({
+  page,
+  request,
+}) => {
+  await openHomeSignedIn(page, request);
+  await openMemberRow(page, '个人资料', 'pages/myUser/information/information');
+  const editor = topScreen(page);
+  const overlay = (text: string) => editor.getByRole('dialog').filter({ hasText: text });
+  await walkByKeyboard(page, editor.getByRole('button', { name: /^姓/ }), overlay('称呼'));
+  // A key opened it: its field has the focus, and what is typed is kept for 确认.
+  await page.keyboard.press('Enter');
+  await expect(overlay('称呼').getByPlaceholder('请输入您的称呼!')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(overlay('称呼')).toBeHidden();
+  await walkByKeyboard(page, editor.getByRole('button', { name: /^婚礼日期/ }), overlay('婚礼日期'));
+  await walkByKeyboard(page, editor.getByRole('button', { name: /^咨询婚庆/ }), editor.getByRole('dialog'));
+  await walkByKeyboard(page, editor.getByRole('button', { name: /^请选择地址/ }), overlay('确定'));
+  await expectScreen(page, 'pages/myUser/information/information');
+});
+
+test('the home city picker works by keyboard and home stays', async ({ page }) => {
+  await openHome(page);
+  const city = topScreen(page).getByRole('banner').getByRole('button', { name: '上海市' });
+  await walkByKeyboard(page, city, topScreen(page).getByRole('dialog').filter({ hasText: '选择城市' }));
+  await expectScreen(page, 'pages/index/index');
+});
+
+test('a hotel sort panel works by keyboard; with it open, a finger still reaches the header row above its dim', async ({
+  page,
+}) => {
+  await openHotelList(page);
+  const sort = topScreen(page).getByRole('dialog').filter({ hasText: '价格从高到低' });
+  await walkByKeyboard(page, headerCell(page, '推荐排序'), sort);
+  await headerCell(page, '推荐排序').tap();
+  await expect(sort).toBeVisible();
+  await headerCell(page, '区域位置').tap();
+  await expect(sort).toBeHidden();
+  await expect(topScreen(page).getByRole('dialog')).toHaveCount(1);
 });
