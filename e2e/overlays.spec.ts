@@ -127,12 +127,14 @@ test("the profile editor's dialog and sheets each work by keyboard, and the edit
   await openMemberRow(page, '个人资料', 'pages/myUser/information/information');
   const editor = topScreen(page);
   const overlay = (text: string) => editor.getByRole('dialog').filter({ hasText: text });
-  await walkByKeyboard(page, editor.getByRole('button', { name: /^姓/ }), overlay('称呼'));
+  // The dialog is named by its title.
+  const name = editor.getByRole('dialog', { name: '称呼' });
+  await walkByKeyboard(page, editor.getByRole('button', { name: /^姓/ }), name);
   // A key opened it: its field has the focus, and what is typed is kept for 确认.
   await page.keyboard.press('Enter');
-  await expect(overlay('称呼').getByPlaceholder('请输入您的称呼!')).toBeFocused();
+  await expect(name.getByPlaceholder('请输入您的称呼!')).toBeFocused();
   await page.keyboard.press('Escape');
-  await expect(overlay('称呼')).toBeHidden();
+  await expect(name).toBeHidden();
   await walkByKeyboard(page, editor.getByRole('button', { name: /^婚礼日期/ }), overlay('婚礼日期'));
   await walkByKeyboard(page, editor.getByRole('button', { name: /^咨询婚庆/ }), editor.getByRole('dialog'));
   await walkByKeyboard(page, editor.getByRole('button', { name: /^请选择地址/ }), overlay('确定'));

@@ -21,8 +21,10 @@ import { closeOnBack, closeTopOverlay } from './ui';
 interface FocusScope {
   /** The panel, once drawn. */
   panel: () => HTMLElement | null;
-  /** Page id of the screen it belongs to; null: the kit's own, above every screen. */
+  /** Page id of the screen it belongs to; null: outside any screen. */
   owner: number | null;
+  /** One of the kit's own dialogs, above every screen (which PageHost makes inert itself). */
+  kit: boolean;
   /** What had the focus when it opened. */
   opener: Element | null;
   /** It opened from a key (its first field takes the focus). */
@@ -47,25 +49,22 @@ const TABBABLE =
 const FIELD =
   'input:not([type="hidden"]):not([type="button"]):not([type="checkbox"]):not([type="radio"]), select, textarea';
 
-function shown(el: HTMLElement): boolean {
-  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true });
-  return !el.closest('[hidden], [style*="display: none"]');
-}
-
 /** The controls Tab reaches inside `panel`, in order. */
 export function tabbables(panel: HTMLElement): HTMLElement[] {
   return [...panel.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && !el.closest('[inert]') && shown(el),
+    (el) =>
+      el.tabIndex >= 0 &&
+      !(el as HTMLButtonElement).disabled &&
+      !el.closest('[inert]') &&
+      el.checkVisibility({ visibilityProperty: true }),
   );
 }
 
 /** The overlay that holds the keyboard: the kit's dialog on top, else the newest of the shown screen. */
 function activeScope(): FocusScope | undefined {
   const top = topPage()?.id;
-  for (let i = scopes.length - 1; i >= 0; i--) if (scopes[i].owner === null) return scopes[i];
-  for (let i = scopes.length - 1; i >= 0; i--)
-    if (top === undefined || scopes[i].owner === top) return scopes[i];
-  return undefined;
+  const newest = (take: (s: FocusScope) => boolean) => [...scopes].reverse().find(take);
+  return newest((s) => s.kit) ?? newest((s) => s.owner === null || top === undefined || s.owner === top);
 }
 
 function focus(el: HTMLElement): void {
@@ -119,8 +118,10 @@ function sync(): void {
   }
   const panel = active?.panel();
   if (!active || !panel) return;
-  lift = inertAround(panel);
-  if (!active.entered || !panel.contains(document.activeElement)) {
+  if (!active.kit) lift = inertAround(panel);
+  // In once on opening, and again whenever the focus fell out (its screen shown again, a dialog above gone).
+  const at = document.activeElement;
+  if (!active.entered || !at || at === document.body || at.closest('[inert]')) {
     active.entered = true;
     const field = active.byKey
       ? tabbables(panel).find((el) => el.matches(FIELD) && !(el as HTMLInputElement).readOnly)
@@ -148,15 +149,11 @@ function onKeydown(e: KeyboardEvent): void {
   e.preventDefault();
   const list = tabbables(panel);
   if (list.length === 0) return focus(panel);
+  // From outside the list (the panel itself) Tab starts at the first control, Shift+Tab at the last.
   const at = list.indexOf(document.activeElement as HTMLElement);
-  const next = e.shiftKey
-    ? at <= 0
-      ? list.length - 1
-      : at - 1
-    : at < 0 || at === list.length - 1
-      ? 0
-      : at + 1;
-  focus(list[next]);
+  const step = e.shiftKey ? -1 : 1;
+  const from = at >= 0 ? at : e.shiftKey ? 0 : -1;
+  focus(list[(from + step + list.length) % list.length]);
 }
 
 function listen(): void {
@@ -170,12 +167,12 @@ function listen(): void {
 /**
  * The focus half of an overlay: while `open()` is truthy (a new value: another panel took its
  * place) the focus is in `panel()`, Tab stays there and the screen under it is inert; closed, the
- * focus goes back. `owner` null: an overlay of the kit, above every screen.
+ * focus goes back. Without `owner`: one of the kit's own dialogs, above every screen.
  */
 export function useOverlayFocus(
   open: () => unknown,
   panel: () => HTMLElement | null,
-  owner: number | null = null,
+  owner?: { page: number | null },
 ): void {
   listen();
   let scope: FocusScope | null = null;
@@ -190,7 +187,14 @@ export function useOverlayFocus(
     (now) => {
       if (now && scope) scope.entered = false;
       else if (now) {
-        scope = { panel, owner, opener: document.activeElement, byKey: keyLast, entered: false };
+        scope = {
+          panel,
+          owner: owner?.page ?? null,
+          kit: !owner,
+          opener: document.activeElement,
+          byKey: keyLast,
+          entered: false,
+        };
         scopes.push(scope);
       } else close();
       scheduleSync();
@@ -221,7 +225,7 @@ export function useOverlay(opts: OverlayOptions): Record<string, string> {
   const id = String(++panels);
   const panel = () => document.querySelector<HTMLElement>(`[data-kit-overlay="${id}"]`);
   closeOnBack(opts.open, opts.cancel);
-  useOverlayFocus(opts.open, panel, page?.id ?? null);
+  useOverlayFocus(opts.open, panel, { page: page?.id ?? null });
   if (page)
     watch(
       () => topPage()?.id === page.id,
