@@ -4,6 +4,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import {
   SIGNED_IN_USER,
   expectScreen,
+  holdRequests,
   onScreen,
   openHome,
   openHomeSignedIn,
@@ -160,3 +161,34 @@ test('a hotel sort panel works by keyboard; with it open, a finger still reaches
   await expect(sort).toBeHidden();
   await expect(topScreen(page).getByRole('dialog')).toHaveCount(1);
 });
+
+for (const [answer, route] of [
+  ['held', async (page: Page) => void (await holdRequests(page, '**/mobile/Index/GetScreen'))],
+  ['refused', (page: Page) => page.route('**/mobile/Index/GetScreen', (r) => r.abort())],
+  [
+    'of the wrong shape',
+    (page: Page) =>
+      page.route('**/mobile/Index/GetScreen', (r) => r.fulfill({ json: { code: 200, data: { tosort: 7 } } })),
+  ],
+] as const) {
+  test(`with the hotel filters' answer ${answer}, the empty sort panel takes the focus, keeps it and closes on Escape`, async ({
+    page,
+  }) => {
+    await route(page);
+    await openHotelList(page);
+    const cell = headerCell(page, '推荐排序');
+    const sort = topScreen(page).locator('[data-panel="sort"]');
+    await cell.focus();
+    await page.keyboard.press('Enter');
+    // Nothing in it to reach (no rows came): the panel itself holds the focus, under its dim.
+    const dim = topScreen(page).locator('.hotel-list__dim');
+    await expect(dim).toBeVisible();
+    await expect(sort).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(sort).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dim).toBeHidden();
+    await expect(cell).toBeFocused();
+    await expectScreen(page, 'pages/weddingHotel/weddingHotel');
+  });
+}
