@@ -211,7 +211,7 @@ export function useOverlayFocus(
 export interface OverlayOptions {
   open: () => boolean;
   /** Its own way out, as back and Escape take it; a close its host may refuse answers whether it closed. */
-  cancel: () => void | Promise<boolean>;
+  cancel: () => void | boolean | Promise<boolean>;
   /** Closes it without a word from the user: its screen is no longer the one shown. */
   dismiss: () => void;
 }

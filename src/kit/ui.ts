@@ -218,7 +218,8 @@ export function showWaiting(title: string): WaitingHandle {
 interface ScreenOverlay {
   /** Page id of the screen that shows it; null: outside any screen. */
   owner: number | null;
-  close: () => void | Promise<boolean>;
+  /** Its own way out; false (or a promise of false) when its host refused to close it. */
+  close: () => void | boolean | Promise<boolean>;
   /** Its close is waiting on the host's answer (a dialog's before-close). */
   asking: boolean;
 }
@@ -234,12 +235,12 @@ function forget(overlay: ScreenOverlay): void {
 /**
  * Lets back close an overlay of a screen, while `open()` is true, as its own
  * way out does (`close`), and the screen stays. A close that the host may
- * refuse returns whether it closed: while it is asked the overlay holds back,
- * and refused it stays in the register. Screens never call it: the kit's
+ * refuse returns whether it closed: refused, the overlay stays in the
+ * register, and while the host is asked it holds back. Screens never call it: the kit's
  * overlay base (`overlay.ts`, under `KitPopup`, `KitDialog` and so
  * `BottomSheet`) registers each in its setup, and forgets it when unmounted.
  */
-export function closeOnBack(open: () => boolean, close: () => void | Promise<boolean>): void {
+export function closeOnBack(open: () => boolean, close: () => void | boolean | Promise<boolean>): void {
   const overlay: ScreenOverlay = { owner: usePage()?.id ?? null, close, asking: false };
   watch(
     open,
@@ -282,17 +283,17 @@ export function closeTopOverlay(top?: number): boolean {
     const overlay = screenOverlays[i];
     if (top !== undefined && overlay.owner !== null && overlay.owner !== top) continue;
     if (overlay.asking) return true;
-    const asked = overlay.close();
-    if (!asked) {
-      // Out of the list: back never waits on an overlay whose host keeps it open.
-      forget(overlay);
+    const closed = overlay.close();
+    if (!(closed instanceof Promise)) {
+      // Out of the list unless refused: back never waits on an overlay whose host keeps it open.
+      if (closed !== false) forget(overlay);
       return true;
     }
     overlay.asking = true;
-    void asked.then(
-      (closed) => {
+    void closed.then(
+      (yes) => {
         overlay.asking = false;
-        if (closed) forget(overlay);
+        if (yes) forget(overlay);
       },
       () => (overlay.asking = false),
     );
