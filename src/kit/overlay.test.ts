@@ -4,11 +4,11 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import KitDialog from './KitDialog.vue';
 import KitPopup from './KitPopup.vue';
 import { inertAround, mayClose, tabbables } from './overlay';
-import { closeTopOverlay, resetUi } from './ui';
+import { closeTopOverlay, resetUi, showModal } from './ui';
 import KitRoot from './KitRoot.vue';
 import type { AppConfig } from './config';
 import { configureRuntime, navigateTo, openEntry, resetRuntime } from './runtime';
-import { fakeServer, resetKit } from './testing';
+import { answerTopModal, fakeServer, resetKit } from './testing';
 
 const press = (key: string, shiftKey = false) =>
   document.dispatchEvent(new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }));
@@ -180,7 +180,7 @@ describe('an overlay whose screen is left', () => {
     vi.useRealTimers();
   });
 
-  it('the hotel list closes its sort panel when a screen is pushed over it', async () => {
+  it("a screen pushed over the hotel list closes its sort panel; the kit's question makes the screen shown inert while it is up", async () => {
     vi.useFakeTimers();
     const LIST = 'pages/weddingHotel/weddingHotel';
     configureRuntime(
@@ -216,5 +216,14 @@ describe('an overlay whose screen is left', () => {
     await navigateTo('../b/b');
     await vi.advanceTimersByTimeAsync(1000);
     expect(panel().classes()).not.toContain('is-open');
+    // The kit's question covers the frame: the screen on top goes inert under it, and comes back.
+    const question = showModal({ title: '温馨提示' });
+    await nextTick();
+    const top = () => (root.findAll('.kit-page').at(-1)!.element as HTMLElement).inert;
+    expect(top()).toBe(true);
+    answerTopModal(false);
+    await question;
+    await nextTick();
+    expect(top()).toBe(false);
   });
 });
