@@ -1,5 +1,7 @@
-import { effectScope, ref } from 'vue';
+import { defineComponent, effectScope, ref } from 'vue';
+import { mount } from '@vue/test-utils';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PAGE_KEY } from './page';
 import type { AppConfig } from './config';
 import { configureRuntime, navigateBack, navigateTo, openEntry, resetRuntime, runtime } from './runtime';
 import { installHistorySync } from './history';
@@ -129,7 +131,9 @@ describe('history sync', () => {
       [name, phone, address].forEach((show) =>
         closeOnBack(
           () => show.value,
-          () => (show.value = false),
+          () => {
+            show.value = false;
+          },
         ),
       ),
     );
@@ -153,6 +157,36 @@ describe('history sync', () => {
     userBack();
     await settle();
     expect(routes()).toEqual(['pages/a/a']);
+  });
+
+  it('back closes the screen on top, not a popup left open on the screen under it', async () => {
+    const under = runtime.stack[runtime.stack.length - 1];
+    const picker = ref(false);
+    const Popup = defineComponent({
+      setup() {
+        closeOnBack(
+          () => picker.value,
+          () => {
+            picker.value = false;
+          },
+        );
+        return () => null;
+      },
+    });
+    const w = mount(Popup, { global: { provide: { [PAGE_KEY as symbol]: under } } });
+    await navigateTo('../b/b');
+    await settle();
+    picker.value = true; // a late answer opened it on the screen now covered
+    userBack();
+    await settle();
+    expect(routes()).toEqual([under.route]);
+    expect(picker.value).toBe(true);
+    // Its screen shown again, the next back closes it and the screen stays.
+    userBack();
+    await settle();
+    expect(picker.value).toBe(false);
+    expect(routes()).toEqual([under.route]);
+    w.unmount();
   });
 
   it('on the bottom screen, back onto the guard entry closes the dialog and stays', async () => {
@@ -194,7 +228,9 @@ describe('history sync', () => {
     scope.run(() =>
       closeOnBack(
         () => name.value,
-        () => (name.value = false),
+        () => {
+          name.value = false;
+        },
       ),
     );
     const modal = vi.fn();

@@ -4,7 +4,7 @@
 // With a dialog, sheet or popup up, back closes it alone, as a phone's back
 // key does, and the screen under it stays.
 import { navigateBack, onStackChange, runtime, topPage } from './runtime';
-import { closeTopDialog } from './ui';
+import { closeTopOverlay } from './ui';
 
 interface Entry {
   orvela: number;
@@ -47,7 +47,7 @@ function onPop(e: PopStateEvent): void {
   index = at;
   // Only the user's back closes an overlay: not our own landing (one opened
   // meanwhile stays) and not forward.
-  if (!ours && at < was && closeTopDialog(topPage()?.id)) {
+  if (!ours && at < was && closeTopOverlay(topPage()?.id)) {
     sync(); // the screen stays: its entry goes back on
     return;
   }

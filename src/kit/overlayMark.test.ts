@@ -16,18 +16,18 @@ afterEach(() => resetUi());
 
 describe('the document mark of the overlays', () => {
   it.each([
-    ['nothing', () => undefined, []],
-    ['a toast', () => showToast({ title: '已保存' }), ['kit-overlaid']],
-    ['the loading indicator', () => showLoading(), ['kit-overlaid']],
-    ['the indicator of a screen not shown', () => showLoading({ owner: 42 }), []],
-    ['the waiting dialog', () => showWaiting('正在下载'), ['kit-overlaid']],
-    ['a modal', () => void showModal({ content: '确定吗' }), ['kit-overlaid', 'kit-overlaid--dialog']],
+    ['nothing', [], () => undefined],
+    ['a toast', ['kit-overlaid'], () => showToast({ title: '已保存' })],
+    ['the loading indicator', ['kit-overlaid'], () => showLoading()],
+    ['the indicator of a screen not shown', [], () => showLoading({ owner: 42 })],
+    ['the waiting dialog', ['kit-overlaid'], () => showWaiting('正在下载')],
+    ['a modal', ['kit-overlaid', 'kit-overlaid--dialog'], () => void showModal({ content: '确定吗' })],
     [
       'an alert over a toast',
-      () => (showToast({ title: 'x' }), void showAlert('失败')),
       ['kit-overlaid', 'kit-overlaid--dialog'],
+      () => (showToast({ title: 'x' }), void showAlert('失败')),
     ],
-  ])('%s: %j', async (_, show, expected) => {
+  ])('%s marks the root with %j', async (_, expected, show) => {
     const wrapper = mount(Marked);
     show();
     await nextTick();

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { h } from 'vue';
+import { h, nextTick } from 'vue';
 import KitDialog from './KitDialog.vue';
 import KitPopup from './KitPopup.vue';
 import { PAGE_KEY } from './page';
 import {
   answerModal,
-  closeTopDialog,
+  closeTopOverlay,
   dropLoadingOf,
   hideLoading,
   loadingOver,
@@ -73,7 +73,7 @@ describe('ui', () => {
   it('closes no toast and no loading indicator as a dialog', () => {
     showToast({ title: '更新成功~' });
     showLoading();
-    expect(closeTopDialog()).toBe(false);
+    expect(closeTopOverlay()).toBe(false);
     expect(uiState.toast?.title).toBe('更新成功~');
     expect(uiState.loading.count).toBe(1);
   });
@@ -104,28 +104,32 @@ describe('popups and dialogs of a screen on back', () => {
     'back closes %s as its own way out does, once, and only while it is open',
     async (_, kind, closing) => {
       const w = open(kind, false);
-      expect(closeTopDialog()).toBe(false);
+      expect(closeTopOverlay()).toBe(false);
       await w.setProps({ show: true });
       expect(w.find('input[placeholder="请输入您的称呼!"]').exists()).toBe(true);
-      // The history layer decides what back closes; Vant's own closing on it would close twice.
-      window.dispatchEvent(new PopStateEvent('popstate'));
-      expect(log).toEqual([]);
-      expect(closeTopDialog()).toBe(true);
+      expect(closeTopOverlay()).toBe(true);
       expect(log).toEqual(closing);
       // Its host kept it open: the next back is not held by it.
-      expect(closeTopDialog()).toBe(false);
+      expect(closeTopOverlay()).toBe(false);
       await w.setProps({ show: false });
       await w.setProps({ show: true });
       w.unmount();
-      expect(closeTopDialog()).toBe(false);
+      expect(closeTopOverlay()).toBe(false);
     },
   );
 
+  it("leaves back to the history layer: Vant's Dialog, which closes itself on popstate by default, does not", async () => {
+    open(KitDialog, true);
+    await nextTick();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(log).toEqual([]);
+  });
+
   it('back passes over the open popup of a screen that is not the one shown', () => {
     open(KitPopup, true, 7);
-    expect(closeTopDialog(8)).toBe(false);
+    expect(closeTopOverlay(8)).toBe(false);
     expect(log).toEqual([]);
-    expect(closeTopDialog(7)).toBe(true);
+    expect(closeTopOverlay(7)).toBe(true);
     expect(log).toEqual(['show false']);
   });
 });

@@ -4,6 +4,9 @@
 // running call, each owned by the screen that asked (or by nobody): only the
 // top screen's shares show, and a closed screen's shares go with it. It lives
 // apart from toasts: hiding it never closes a toast.
+// Also the back register: every dialog, sheet and popup that is open, in the
+// order back (and Escape) closes them (`closeTopOverlay`, called by history.ts
+// and overlay.ts).
 import { getCurrentScope, onScopeDispose, reactive, watch } from 'vue';
 import { usePage } from './page';
 
@@ -136,6 +139,23 @@ export function loadingOver(pageId: number | undefined): { shown: boolean; title
   };
 }
 
+/** What KitOverlays.vue draws over the screen `top` (its page id): each part, or null / not shown. */
+export function drawnOverlays(top: number | undefined) {
+  return {
+    toast: uiState.toast,
+    loading: loadingOver(top),
+    modal: uiState.modals[0] ?? null,
+    alert: uiState.alerts[0] ?? null,
+    waiting: uiState.waiting[uiState.waiting.length - 1] ?? null,
+  };
+}
+
+/** Whether a modal or an alert is drawn: it takes the whole frame, the screens and tab bar under it inert. */
+export function dialogDrawn(): boolean {
+  const { modal, alert } = drawnOverlays(undefined);
+  return modal !== null || alert !== null;
+}
+
 /** A modal question; resolves with which button closed it. */
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
@@ -198,44 +218,52 @@ export function showWaiting(title: string): WaitingHandle {
 interface ScreenOverlay {
   /** Page id of the screen that shows it; null: outside any screen. */
   owner: number | null;
-  close: () => void;
+  /** Its own way out; false (or a promise of false) when its host refused to close it. */
+  close: () => void | boolean | Promise<boolean>;
+  /** Its close is waiting on the host's answer (a dialog's before-close). */
+  asking: boolean;
 }
 
 /** Overlays that screens show (sheets, popups, pickers, their own dialogs), the latest opened last. */
 const screenOverlays: ScreenOverlay[] = [];
 
+function forget(overlay: ScreenOverlay): void {
+  const i = screenOverlays.indexOf(overlay);
+  if (i >= 0) screenOverlays.splice(i, 1);
+}
+
 /**
  * Lets back close an overlay of a screen, while `open()` is true, as its own
- * way out does (`close`), and the screen stays. Screens never call it: the
- * kit's sheet and popup wrappers (`BottomSheet`, `KitPopup`, `KitDialog`)
- * register themselves in their setup, and forget themselves when unmounted.
+ * way out does (`close`), and the screen stays. A close that the host may
+ * refuse returns whether it closed: refused, the overlay stays in the
+ * register, and while the host is asked it holds back. Screens never call it: the kit's
+ * overlay base (`overlay.ts`, under `KitPopup`, `KitDialog` and so
+ * `BottomSheet`) registers each in its setup, and forgets it when unmounted.
  */
-export function closeOnBack(open: () => boolean, close: () => void): void {
-  const overlay: ScreenOverlay = { owner: usePage()?.id ?? null, close };
-  const forget = () => {
-    const i = screenOverlays.indexOf(overlay);
-    if (i >= 0) screenOverlays.splice(i, 1);
-  };
+export function closeOnBack(open: () => boolean, close: () => void | boolean | Promise<boolean>): void {
+  const overlay: ScreenOverlay = { owner: usePage()?.id ?? null, close, asking: false };
   watch(
     open,
     (now) => {
-      forget();
+      forget(overlay);
       if (now) screenOverlays.push(overlay);
     },
     { immediate: true, flush: 'sync' },
   );
-  if (getCurrentScope()) onScopeDispose(forget);
+  if (getCurrentScope()) onScopeDispose(() => forget(overlay));
 }
 
 /**
- * The back button with a dialog up: the dialog drawn on top closes as its own
- * way out would (the waiting dialog goes, an alert is dismissed, a modal is
- * cancelled) and the screen under it stays. Toasts and the loading indicator
- * are no dialogs; a screen's own overlays (`closeOnBack`) come after the
- * kit's, which are drawn above them, and only those of the shown screen
- * (`top`, its page id; none given: any screen's). Returns whether one closed.
+ * Back (or Escape) with something open: the overlay drawn on top closes as its
+ * own way out would (the waiting dialog goes, an alert is dismissed, a modal
+ * is cancelled, a sheet or popup closes as a tap outside it does, a screen's
+ * dialog is cancelled) and the screen under it stays. Toasts and the loading
+ * indicator are no overlays; a screen's own overlays come after the kit's,
+ * which are drawn above them, and only those of the shown screen (`top`, its
+ * page id; none given: any screen's). Returns whether one closed (or holds
+ * back while its host answers).
  */
-export function closeTopDialog(top?: number): boolean {
+export function closeTopOverlay(top?: number): boolean {
   const waiting = uiState.waiting[uiState.waiting.length - 1];
   if (waiting) {
     uiState.waiting.pop();
@@ -252,11 +280,23 @@ export function closeTopDialog(top?: number): boolean {
     return true;
   }
   for (let i = screenOverlays.length - 1; i >= 0; i--) {
-    const { owner, close } = screenOverlays[i];
-    if (top !== undefined && owner !== null && owner !== top) continue;
-    // Out of the list first: back never waits on an overlay whose host keeps it open.
-    screenOverlays.splice(i, 1);
-    close();
+    const overlay = screenOverlays[i];
+    if (top !== undefined && overlay.owner !== null && overlay.owner !== top) continue;
+    if (overlay.asking) return true;
+    const closed = overlay.close();
+    if (!(closed instanceof Promise)) {
+      // Out of the list unless refused: back never waits on an overlay whose host keeps it open.
+      if (closed !== false) forget(overlay);
+      return true;
+    }
+    overlay.asking = true;
+    void closed.then(
+      (yes) => {
+        overlay.asking = false;
+        if (yes) forget(overlay);
+      },
+      () => (overlay.asking = false),
+    );
     return true;
   }
   return false;

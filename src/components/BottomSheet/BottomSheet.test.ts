@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { closeTopDialog, resetUi } from '@/kit/ui';
+import { closeTopOverlay, resetUi } from '@/kit/ui';
 import BottomSheet from './BottomSheet.vue';
 
 afterEach(resetUi);
@@ -8,8 +8,8 @@ afterEach(resetUi);
 it('back closes an open sheet as a tap on its backdrop does', async () => {
   const w = mount(BottomSheet, { props: { show: true }, slots: { default: '预约到店' } });
   expect(w.text()).toContain('预约到店');
-  expect(closeTopDialog()).toBe(true);
+  expect(closeTopOverlay()).toBe(true);
   expect(w.emitted('update:show')).toEqual([[false]]);
   await w.setProps({ show: false });
-  expect(closeTopDialog()).toBe(false);
+  expect(closeTopOverlay()).toBe(false);
 });

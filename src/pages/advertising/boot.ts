@@ -40,8 +40,8 @@ export async function takeOverBootSplash(picture: HTMLImageElement | null, doc =
   if (!boot) return false;
   const tapped = (doc.getElementById(BOOT_TAP_ID) as HTMLInputElement | null)?.checked === true;
   boot.remove();
-  // Its style sheet goes too: the browser would go on checking its rules at every change of the
-  // app's screens. The app's own sheet styles html and body.
+  // Its style sheet goes with it, so that no rule of the splash is matched against the app's
+  // screens from here on; the app's own sheet styles html and body.
   doc.getElementById(BOOT_STYLE_ID)?.remove();
   return tapped;
 }
