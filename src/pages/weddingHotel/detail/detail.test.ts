@@ -10,7 +10,8 @@ import {
   toastText,
 } from '@/kit/testing';
 import DotCarousel from '@/components/DotCarousel.vue';
-import { serverRoot, serviceHotline } from '@/settings';
+import { serviceHotline } from '@/settings';
+import { serverAddress } from '@/common/testing';
 import Detail from './detail.vue';
 import HallCarousel from './HallCarousel.vue';
 
@@ -57,7 +58,7 @@ describe('hotel detail', () => {
     const w = await open({ id: '7' });
     expect(server.callsTo('Index/GetHotelAll')[0].body).toEqual({ id: '7' });
     expect(w.findComponent(DotCarousel).props()).toMatchObject({
-      items: venue.hotel.lbt.map((path) => `${serverRoot}${path}`),
+      items: venue.hotel.lbt.map(serverAddress),
       interval: 2500,
       duration: 500,
       circular: true,
