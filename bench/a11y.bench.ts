@@ -3,11 +3,10 @@
 // fresh browser context of a Chromium of its own on the same demo server, at a phone's size.
 // Prints each screen's score (0–100) and what keeps it under 100; a screen under 100 fails the run.
 import { navigation, snapshot } from 'lighthouse';
-import { launch } from 'chrome-launcher';
+import { launchChrome } from './chrome.ts';
 // Lighthouse's own driver: its snapshot of a page in a given state takes a Puppeteer page.
 import { connect, type Page } from 'puppeteer-core';
 import type { BenchContext, Session } from './context.ts';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 
 /** Resolves once the screen with this route is on top, its slide over and the network quiet. */
 async function onScreen(page: Page, route: string): Promise<void> {
@@ -47,7 +46,14 @@ async function tap(page: Page, selector: string, text = ''): Promise<void> {
   );
 }
 
-const skipSplash = (page: Page) => tap(page, '.advertising__chip');
+/** Opens home from the app just opened with a stored sign-in, then the tab bar's `label` when given. */
+async function reachTab(page: Page, label?: string, route = 'pages/index/index'): Promise<void> {
+  await tap(page, '.advertising__chip');
+  await onScreen(page, 'pages/index/index');
+  if (!label) return;
+  await tap(page, '.kit-tabbar__item', label);
+  await onScreen(page, route);
+}
 
 interface Screen {
   name: string;
@@ -63,44 +69,18 @@ const SCREENS: Screen[] = [
     name: 'login',
     signedIn: false,
     reach: async (page) => {
-      await skipSplash(page);
+      await tap(page, '.advertising__chip');
       await onScreen(page, 'pages/logins/logins');
     },
   },
-  {
-    name: 'home',
-    signedIn: true,
-    reach: async (page) => {
-      await skipSplash(page);
-      await onScreen(page, 'pages/index/index');
-    },
-  },
-  {
-    name: 'member centre',
-    signedIn: true,
-    reach: async (page) => {
-      await skipSplash(page);
-      await onScreen(page, 'pages/index/index');
-      await tap(page, '.kit-tabbar__item', '我的');
-      await onScreen(page, 'pages/myUser/myUser');
-    },
-  },
-  {
-    name: 'mall',
-    signedIn: true,
-    reach: async (page) => {
-      await skipSplash(page);
-      await onScreen(page, 'pages/index/index');
-      await tap(page, '.kit-tabbar__item', '积分兑换');
-      await onScreen(page, 'pages/credits/credits');
-    },
-  },
+  { name: 'home', signedIn: true, reach: (page) => reachTab(page) },
+  { name: 'member centre', signedIn: true, reach: (page) => reachTab(page, '我的', 'pages/myUser/myUser') },
+  { name: 'mall', signedIn: true, reach: (page) => reachTab(page, '积分兑换', 'pages/credits/credits') },
   {
     name: 'hotel detail',
     signedIn: true,
     reach: async (page) => {
-      await skipSplash(page);
-      await onScreen(page, 'pages/index/index');
+      await reachTab(page);
       await tap(page, '.feed-hotel-card');
       await onScreen(page, 'pages/weddingHotel/detail/detail');
     },
@@ -109,10 +89,7 @@ const SCREENS: Screen[] = [
     name: 'profile editor',
     signedIn: true,
     reach: async (page) => {
-      await skipSplash(page);
-      await onScreen(page, 'pages/index/index');
-      await tap(page, '.kit-tabbar__item', '我的');
-      await onScreen(page, 'pages/myUser/myUser');
+      await reachTab(page, '我的', 'pages/myUser/myUser');
       await tap(page, '.member-row', '个人资料');
       await onScreen(page, 'pages/myUser/information/information');
     },
@@ -120,15 +97,7 @@ const SCREENS: Screen[] = [
 ];
 
 export default async function run(ctx: BenchContext): Promise<void> {
-  const chrome = await launch({
-    chromePath: findChromium(),
-    chromeFlags: [
-      '--headless=new',
-      ...CHROMIUM_ARGS,
-      // Chromium refuses to start as root with its sandbox; users are never root.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const chrome = await launchChrome();
   const browser = await connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
   const session: Session = await ctx.signUp();
   try {
