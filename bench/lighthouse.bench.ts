@@ -2,9 +2,8 @@
 // simulated slow 4G and 4x CPU), a few times, in a Chromium of its own on the same demo server.
 // Prints the median score (0–100, the goal is 100) and the metrics it is made of.
 import lighthouse from 'lighthouse';
-import { launch } from 'chrome-launcher';
+import { launchChrome } from './chrome.ts';
 import { median, type BenchContext } from './context.ts';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 
 const RUNS = 3;
 const METRICS = [
@@ -16,15 +15,7 @@ const METRICS = [
 ] as const;
 
 export default async function run(ctx: BenchContext): Promise<void> {
-  const chrome = await launch({
-    chromePath: findChromium(),
-    chromeFlags: [
-      '--headless=new',
-      ...CHROMIUM_ARGS,
-      // Chromium refuses to start as root with its sandbox; users are never root.
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const chrome = await launchChrome();
   const scores: number[] = [];
   const metrics = new Map<string, number[]>();
   try {

@@ -40,27 +40,27 @@ test('login: a tap beside the agreement dot toggles it, a tap above a policy lin
   await openLogin(page);
   const screen = topScreen(page);
   const dot = screen.getByRole('checkbox', { name: '同意隐私政策' });
-  // The control's box is larger than the dot it draws (at its right end).
+  // The control's box is larger than the dot it draws (at its right end, on what holds it).
   const drawn = await dot.evaluate((el) => {
     const box = el.getBoundingClientRect();
-    const face = getComputedStyle(el, '::after');
+    const face = getComputedStyle(el.parentElement!, '::after');
     const [width, height] = [parseFloat(face.width), parseFloat(face.height)];
     return { x: box.right - width / 2, y: box.top + box.height / 2, width, height };
   });
   // The dot stays a circle of 10 units.
   expect(drawn.width).toBeCloseTo(await units(page, 10), 0);
   expect(drawn.height).toBeCloseTo(await units(page, 10), 0);
-  await expect(dot).toHaveAttribute('aria-checked', 'true');
+  await expect(dot).toBeChecked();
   await page.touchscreen.tap(drawn.x - OFF, drawn.y);
-  await expect(dot).toHaveAttribute('aria-checked', 'false');
+  await expect(dot).not.toBeChecked();
   await page.touchscreen.tap(drawn.x, drawn.y - OFF);
-  await expect(dot).toHaveAttribute('aria-checked', 'true');
+  await expect(dot).toBeChecked();
 
   for (const [name, route] of [
     [/隐私政策/, 'pages/logins/intimacy/intimacy'],
     [/用户协议/, 'pages/logins/userAgreement/userAgreement'],
   ] as const) {
-    const link = screen.getByRole('link', { name });
+    const link = screen.getByRole('button', { name });
     const at = await centre(link);
     expect(at.height).toBeLessThan(OFF * 2);
     await page.touchscreen.tap(at.x, at.y - OFF);
@@ -69,7 +69,7 @@ test('login: a tap beside the agreement dot toggles it, a tap above a policy lin
     await onScreen(page, 'pages/logins/logins');
   }
   // None of these taps changed the agreement.
-  await expect(dot).toHaveAttribute('aria-checked', 'true');
+  await expect(dot).toBeChecked();
 });
 
 test('shop page: taps beside the back arrow, the map icon and the phone icon go back, map and dial', async ({
@@ -82,7 +82,7 @@ test('shop page: taps beside the back arrow, the map icon and the phone icon go 
   const phone = screen.getByRole('button', { name: '拨打电话' });
   const icon = screen.locator('.address-row__icon');
   const [phoneAt, iconAt] = [await centre(phone), await centre(icon)];
-  // Drawn as before: the phone picture 34 units, the location icon 24.
+  // What is drawn keeps its size: the phone picture 34 units, the location icon 24.
   expect(phoneAt.width).toBeCloseTo(await units(page, 34), 0);
   expect(iconAt.width).toBeCloseTo(await units(page, 24), 0);
 
@@ -116,11 +116,11 @@ test('hotel detail: a click beside the map icon opens the map, one beside the ph
   await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
   await onScreen(page, 'pages/weddingHotel/detail/detail');
   const screen = topScreen(page);
-  const icon = await centre(screen.locator('.venue__address-icon'));
-  // Drawn as before: the location icon 32 units.
+  const icon = await centre(screen.locator('.address-row__icon'));
+  // What is drawn keeps its size: the location icon 32 units.
   expect(icon.width).toBeCloseTo(await units(page, 32), 0);
   // Icon and address are one button named by the address.
-  const address = (await screen.locator('.venue__address-text').textContent())!.trim();
+  const address = (await screen.locator('.address-row__text').textContent())!.trim();
   expect(address).not.toBe('');
   await expect(screen.getByRole('button', { name: address, exact: true })).toBeVisible();
 

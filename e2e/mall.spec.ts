@@ -72,7 +72,6 @@ test('the mall shows the stored user and pages each tab on its own', async ({ pa
   await screen.getByRole('tab', { name: '数码电器' }).tap();
   await expect(cards).toHaveCount(0);
   await expect(screen.getByRole('tabpanel').getByText('持续新增ing~')).toBeVisible();
-  await page.waitForTimeout(400); // the pane slide, for the picture only
 });
 
 test('a redemption within the balance succeeds and the member tab shows the lowered balance', async ({

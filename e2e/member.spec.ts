@@ -145,8 +145,8 @@ test('each profile field edits, and shows the saved value after a restart', asyn
   await row(page, '婚礼日期').getByText('婚礼日期').tap();
   await expect(page.locator('.van-picker')).toBeInViewport();
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).tap();
-  await expect(row(page, '婚礼日期')).toHaveText(/^婚礼日期: \d{4}-\d{2}-\d{2}$/);
-  const date = (await row(page, '婚礼日期').textContent())!.slice('婚礼日期: '.length);
+  await expect(row(page, '婚礼日期')).toHaveText(/^\s*婚礼日期: \d{4}-\d{2}-\d{2}\s*$/);
+  const date = (await row(page, '婚礼日期').textContent())!.trim().slice('婚礼日期: '.length);
 
   await row(page, '咨询婚庆').tap();
   await expect(page.getByRole('button', { name: 'Tessaro婚庆' })).toBeInViewport();
@@ -210,6 +210,7 @@ test('a long region name in the picker breaks only before its ending', async ({ 
     [null, '内蒙古自治区', ['内蒙古', '自治区']],
     [null, '新疆维吾尔自治区', ['新疆维吾尔', '自治区']],
     ['新疆维吾尔自治区', '博尔塔拉蒙古自治州', ['博尔塔拉蒙古', '自治州']],
+    [null, '克孜勒苏柯尔克孜自治州', ['克孜勒苏柯尔克孜', '自治州']],
     ['黑龙江省', '大兴安岭地区', ['大兴安岭', '地区']],
     ['内蒙古自治区', '锡林郭勒盟', ['锡林郭勒盟']],
   ] as const) {

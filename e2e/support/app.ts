@@ -4,8 +4,8 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 export const SMS_CODE = process.env.DEMO_SMS_CODE ?? '2468';
 
 // A worker's numbers: its process id, then a counter stepped by a number prime to 10000 from a
-// start of its own, so that a worker gives 10000 numbers before one comes again. (A step from the
-// clock could give two tests of one worker the same number.)
+// start of its own, so that a worker gives 10000 numbers before one comes again; the counter,
+// not the clock, tells a worker's tests apart.
 const start = Date.now() % 10000;
 let counter = 0;
 /** A phone number no other test uses in this run (valid by the phone-number rule). */

@@ -9,10 +9,9 @@ import { priceLines, priceText } from './price';
 import { readItem, readShop } from './read';
 import { recordRoute, relativeRoute } from './routes';
 import { picturesAt, readCase } from './weddingCase';
-import { serverRoot } from '@/settings';
+import { serverAddress as at } from '@/common/testing';
 
 /** The address a reader makes of a path under the server root. */
-const at = (path: string) => `${serverRoot}${path}`;
 
 describe('price text', () => {
   it.each([

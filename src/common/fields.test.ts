@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { int, listOf, num, picture, pictures, readShape, records, text, textOrNumber, texts } from './fields';
-import { serverRoot } from '@/settings';
+import { serverAddress as at } from '@/common/testing';
 
 describe('field readers', () => {
   it.each([
@@ -29,8 +29,6 @@ describe('field readers', () => {
     expect(records({ a: 1 })).toEqual([]);
     expect(texts(['a', 1, null, {}, 'b'])).toEqual(['a', '1', 'b']);
   });
-
-  const at = (path: string) => `${serverRoot}${path}`;
 
   it.each([
     // a path lies under the server root, with or without its leading "/"

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, nextTick, ref } from 'vue';
-import { vPress } from './pressable';
+import { vPress, vTapOnly } from './pressable';
 
 function card(template = '<div v-press @click="presses++"><input /></div>') {
   const Card = defineComponent({
@@ -78,5 +78,28 @@ describe('v-press', () => {
     el.dispatchEvent(new FocusEvent('blur'));
     key('keyup', ' ');
     expect(presses()).toBe(0);
+  });
+});
+
+describe('v-tap-only', () => {
+  it('takes the control out of the Tab order and from readers while its value is not false', async () => {
+    const Back = defineComponent({
+      directives: { tapOnly: vTapOnly },
+      setup: () => ({ hidden: ref(true), taps: ref(0) }),
+      template: '<button v-tap-only="hidden" type="button" @click="taps++" />',
+    });
+    const wrapper = mount(Back);
+    const el = wrapper.element as HTMLButtonElement;
+    const state = wrapper.vm as unknown as { hidden: boolean; taps: number };
+    expect([el.tabIndex, el.getAttribute('aria-hidden')]).toEqual([-1, 'true']);
+    el.click();
+    expect(state.taps).toBe(1);
+    state.hidden = false;
+    await nextTick();
+    expect([el.getAttribute('tabindex'), el.getAttribute('aria-hidden'), el.tabIndex]).toEqual([
+      null,
+      null,
+      0,
+    ]);
   });
 });

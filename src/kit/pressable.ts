@@ -56,3 +56,23 @@ export const vPress: Directive<HTMLElement, boolean | undefined> = {
   updated: (el, { value }) => act(el, value !== false),
   beforeUnmount: (el) => act(el, false),
 };
+
+// `v-tap-only`: a control a finger taps but the keyboard and screen readers pass by, while its
+// value is not false (a back tap area with no arrow drawn: nothing there for them to find).
+// `v-tap-only="false"` leaves the control as it is; the value may change.
+function tapOnly(el: HTMLElement, on: boolean): void {
+  if (on) {
+    el.tabIndex = -1;
+    el.setAttribute('aria-hidden', 'true');
+  } else {
+    el.removeAttribute('tabindex');
+    el.removeAttribute('aria-hidden');
+  }
+}
+
+export const vTapOnly: Directive<HTMLElement, boolean | undefined> = {
+  mounted: (el, { value }) => tapOnly(el, value !== false),
+  updated: (el, { value, oldValue }) => {
+    if ((value !== false) !== (oldValue !== false)) tapOnly(el, value !== false);
+  },
+};

@@ -6,10 +6,9 @@ import { itemPrices, jewelryArea, shopPrices } from './jewelry';
 import { goodsArea } from './goods';
 import { suitArea } from './suit';
 import { travelArea } from './travel';
-import { serverRoot } from '@/settings';
+import { serverAddress as at } from '@/common/testing';
 
 /** The address a reader makes of a path under the server root. */
-const at = (path: string) => `${serverRoot}${path}`;
 
 const jewel = (pt: unknown, k: unknown) =>
   readItem({ je_price_pt: pt, je_price_k: k }, jewelryArea.shop!.fields.item);

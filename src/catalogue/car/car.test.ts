@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { carPageParams, readCarCards, readCarDetail, readCarShop } from './car';
-import { serverRoot } from '@/settings';
+import { serverAddress as at } from '@/common/testing';
 
 /** The address a reader makes of a path under the server root. */
-const at = (path: string) => `${serverRoot}${path}`;
 
 describe('car shop pages', () => {
   it.each([

@@ -28,6 +28,11 @@ describe('top bar', () => {
     const img = w.find('.go-back-nav__arrow');
     if (src) expect(img.attributes('src')).toMatch(src);
     else expect(img.exists()).toBe(false);
+    // Without an arrow the tap area is for a finger only: Tab and readers pass it by.
+    const back = w.find('.go-back-nav__back');
+    expect([back.attributes('tabindex'), back.attributes('aria-hidden')]).toEqual(
+      src ? [undefined, undefined] : ['-1', 'true'],
+    );
     await w.find('.go-back-nav__back').trigger('click');
     expect(nav).toMatchObject([{ op: 'navigateBack', delta: 1 }]);
   });

@@ -45,7 +45,7 @@ describe('login screen', () => {
     const { wrapper: w } = mountScreen(Logins, { route: ROUTE });
     const dot = w.find('.logins__dot');
     expect(dot.classes()).toContain('logins__dot--on');
-    await dot.trigger('click');
+    await w.find<HTMLInputElement>('input[type="checkbox"]').setValue(false);
     expect(dot.classes()).not.toContain('logins__dot--on');
     expect(w.find('.logins__privacy').text()).toBe('<<隐私政策>>');
     await w.find('.logins__privacy').trigger('click');

@@ -307,7 +307,7 @@ describe('profile editor', () => {
     server.always('user/GetEdit', { code: 300 });
     await row(3).trigger('click');
     await flushPromises();
-    await w.findAll('.profile__company')[1].trigger('click');
+    await w.findAll('.profile__company-pick')[1].trigger('click');
     await flushPromises();
     await w.find('.address-selection__line').trigger('click');
     await w.find('.address-selection__confirm').trigger('click');

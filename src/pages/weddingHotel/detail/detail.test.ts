@@ -10,7 +10,8 @@ import {
   toastText,
 } from '@/kit/testing';
 import DotCarousel from '@/components/DotCarousel.vue';
-import { serverRoot, serviceHotline } from '@/settings';
+import { serviceHotline } from '@/settings';
+import { serverAddress } from '@/common/testing';
 import Detail from './detail.vue';
 import HallCarousel from './HallCarousel.vue';
 
@@ -57,7 +58,7 @@ describe('hotel detail', () => {
     const w = await open({ id: '7' });
     expect(server.callsTo('Index/GetHotelAll')[0].body).toEqual({ id: '7' });
     expect(w.findComponent(DotCarousel).props()).toMatchObject({
-      items: venue.hotel.lbt.map((path) => `${serverRoot}${path}`),
+      items: venue.hotel.lbt.map(serverAddress),
       interval: 2500,
       duration: 500,
       circular: true,
@@ -66,7 +67,7 @@ describe('hotel detail', () => {
     expect(w.find('.venue__name').text()).toBe('锦江大酒店');
     expect(w.find('.venue__badge').text()).toBe('五星级');
     expect(w.find('.venue__price').text()).toBe('￥3888/桌起');
-    expect(w.find('.venue__address-text').text()).toBe('上海市黄浦区南京东路1号');
+    expect(w.find('.address-row__text').text()).toBe('上海市黄浦区南京东路1号');
     expect(w.find('.venue__counter').text()).toBe('1/2');
     expect(w.findAll('.hall-card__figures')[1].text()).toBe('最大30桌层高6.5m0柱'); // the copies around the cards come first and last
     expect(w.findAll('.venue__heading')[1].text()).toBe('婚宴套餐（1）');
@@ -134,7 +135,7 @@ describe('hotel detail', () => {
   it('calls the venue from the address row and the customer service from the contact bar', async () => {
     const opened = recordOpened();
     const w = await open({ id: '7' });
-    await w.find('.venue__phone').trigger('click');
+    await w.find('.address-row__phone').trigger('click');
     expect(opened.at(-1)).toBe('tel:021-60001234');
     await w.findAll('.subscribes__cell')[0].trigger('click');
     expect(opened.at(-1)).toBe(`tel:${serviceHotline.replace(/ /g, '')}`);
@@ -143,7 +144,7 @@ describe('hotel detail', () => {
   it("opens the map at the venue's address", async () => {
     const opened = recordOpened();
     const w = await open({ id: '7' });
-    await w.find('.venue__address-text').trigger('click');
+    await w.find('.address-row__text').trigger('click');
     const url = new URL(opened.at(-1)!);
     expect(url.searchParams.get('address')).toBe('上海市黄浦区南京东路1号');
     expect(url.searchParams.get('name')).toBe('锦江大酒店');
@@ -161,8 +162,8 @@ describe('hotel detail', () => {
   it('the phone and the map do nothing until the venue is there', async () => {
     const opened = recordOpened();
     const w = await open({ id: '7' }, FAIL);
-    await w.find('.venue__phone').trigger('click');
-    await w.find('.venue__address-text').trigger('click');
+    await w.find('.address-row__phone').trigger('click');
+    await w.find('.address-row__text').trigger('click');
     expect(opened).toEqual([]);
   });
 });
