@@ -1,0 +1,142 @@
+// What a carousel of slides owes its users, whatever moves its track (the WAI-ARIA carousel
+// practice): the slide shown is live, and while a slide runs so is the one going out, so that a
+// tap lands on whichever is under the finger; every other slide is inert (out of Tab's reach and
+// hidden from readers). A tap opens the slide it pressed, even if the track moved on before the
+// finger lifted; Enter on the slide shown opens it. ArrowLeft / ArrowRight on a slide move the
+// carousel one slide and the focus with it, and `keyboardIn` says whether the keyboard holds the
+// focus inside, for auto-play to rest on (a finger's tap that focuses a slide does not count).
+import { nextTick, onBeforeUnmount, ref, type Ref } from 'vue';
+import { isKeyboardFocus } from './keyboardFocus';
+
+/** Marks a slide element; the carousel finds its slides by it, in track order. */
+export const SLIDE_ROLE_DESCRIPTION = 'slide';
+
+/** The attributes of the carousel's root: a group, a region where it has a name. */
+export function carouselAttrs(label: string) {
+  return {
+    role: label ? 'region' : 'group',
+    'aria-roledescription': 'carousel',
+    'aria-label': label || undefined,
+  };
+}
+
+/** The attributes of slide `index` of `count`: a group named "2 / 5". */
+export function slideAttrs(index: number, count: number, live: boolean) {
+  return {
+    role: 'group',
+    'aria-roledescription': SLIDE_ROLE_DESCRIPTION,
+    'aria-label': `${index + 1} / ${count}`,
+    inert: !live,
+  };
+}
+
+/** The step a key asks of a carousel: 1 on, -1 back, 0 for any other key. */
+export function keyStep(
+  e: Pick<KeyboardEvent, 'key' | 'altKey' | 'ctrlKey' | 'metaKey' | 'shiftKey'>,
+): -1 | 0 | 1 {
+  if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return 0;
+  return e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+}
+
+export interface CarouselOptions {
+  /** the carousel's root element, holding its slides */
+  root: Ref<HTMLElement | null>;
+  /** ms one slide takes */
+  duration: () => number;
+  /** asks the track to move one slide on (1) or back (-1); false when nothing lies that way */
+  step: (direction: 1 | -1) => boolean;
+  /** opens slide `slot` (a tap or Enter on it) */
+  open: (slot: number) => void;
+}
+
+export function useCarousel(opts: CarouselOptions) {
+  /** The slide shown (or coming in). */
+  const shown = ref(0);
+  /** The slide going out while a slide runs. */
+  const leaving = ref<number | null>(null);
+  const keyboardIn = ref(false);
+  let outTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A key moved the track: the focus goes with it to the slide coming in. */
+  let follow = false;
+  /** The slide a finger or mouse last went down on. */
+  let pressed: number | null = null;
+
+  const slides = (): HTMLElement[] =>
+    opts.root.value
+      ? [
+          ...opts.root.value.querySelectorAll<HTMLElement>(
+            `[aria-roledescription="${SLIDE_ROLE_DESCRIPTION}"]`,
+          ),
+        ]
+      : [];
+  const slotOf = (target: EventTarget | null): number | null => {
+    const slide =
+      target instanceof Element
+        ? target.closest<HTMLElement>(`[aria-roledescription="${SLIDE_ROLE_DESCRIPTION}"]`)
+        : null;
+    const i = slide ? slides().indexOf(slide) : -1;
+    return i < 0 ? null : i;
+  };
+  const isLive = (slot: number): boolean => slot === shown.value || slot === leaving.value;
+
+  function focusSlide(slot: number): void {
+    const control = slides()[slot]?.querySelector<HTMLElement>('[role="button"], button, a[href]');
+    // The track places the slide; the browser must not scroll the carousel's box to it.
+    control?.focus({ preventScroll: true });
+  }
+
+  /**
+   * The track shows slide `slot`: sliding there (the slide going out stays live for the
+   * slide's duration), or at once (`slide` false: a jump, nothing goes out).
+   */
+  function show(slot: number, slide = true): void {
+    const from = shown.value;
+    const hadFocus = !!opts.root.value && slotOf(document.activeElement) === from && from !== slot;
+    clearTimeout(outTimer);
+    leaving.value = null;
+    shown.value = slot;
+    if (slide && from !== slot) {
+      leaving.value = from;
+      outTimer = setTimeout(() => (leaving.value = null), opts.duration());
+    }
+    // The focus goes to the slide coming in after a key, and off a slide that a jump hides.
+    if ((follow && from !== slot) || (!slide && hadFocus)) {
+      follow = false;
+      void nextTick(() => focusSlide(slot));
+    }
+  }
+
+  function keydown(e: KeyboardEvent): void {
+    const step = keyStep(e);
+    if (!step || slotOf(e.target) === null) return;
+    e.preventDefault();
+    follow = opts.step(step);
+  }
+  function pointerdown(e: PointerEvent): void {
+    pressed = slotOf(e.target);
+  }
+  function click(e: MouseEvent): void {
+    // A pointer's click opens what it went down on; Enter's (no pointer: detail 0) the slide it is on.
+    const slot = e.detail > 0 && pressed !== null ? pressed : slotOf(e.target);
+    pressed = null;
+    if (slot !== null) opts.open(slot);
+  }
+  function focusin(e: FocusEvent): void {
+    keyboardIn.value = e.target instanceof Element && isKeyboardFocus(e.target);
+  }
+  function focusout(e: FocusEvent): void {
+    const to = e.relatedTarget;
+    if (!(to instanceof Node && opts.root.value?.contains(to))) keyboardIn.value = false;
+  }
+
+  onBeforeUnmount(() => clearTimeout(outTimer));
+
+  return {
+    shown,
+    isLive,
+    keyboardIn,
+    show,
+    /** The root's listeners. */
+    on: { keydown, pointerdown, click, focusin, focusout },
+  };
+}

@@ -1,0 +1,54 @@
+// Keys of a tab strip (the WAI-ARIA tabs pattern, selection following the focus): the arrow keys
+// move to the next and previous tab, wrapping round, Home and End to the first and last; Enter
+// and Space select the tab that has the focus. Disabled tabs are passed over.
+
+/**
+ * The tab that key `key` on tab `from` of `count` goes to and selects, or null when the key is
+ * not the strip's. `enabled(i)` says whether tab i can be selected.
+ */
+export function tabKeyTarget(
+  key: string,
+  from: number,
+  count: number,
+  enabled: (i: number) => boolean = () => true,
+): number | null {
+  const seek = (start: number, step: 1 | -1): number | null => {
+    for (let k = 0, i = start; k < count; k++, i = (i + step + count) % count) if (enabled(i)) return i;
+    return null;
+  };
+  switch (key) {
+    case 'ArrowRight':
+      return seek((from + 1) % count, 1);
+    case 'ArrowLeft':
+      return seek((from - 1 + count) % count, -1);
+    case 'Home':
+      return seek(0, 1);
+    case 'End':
+      return seek(count - 1, -1);
+    case 'Enter':
+    case ' ':
+      return enabled(from) ? from : null;
+    default:
+      return null;
+  }
+}
+
+/** Answers a key on a tab of `strip` (the tab strip's root): focuses and clicks the tab it goes to. */
+export function onTabKey(e: KeyboardEvent, strip: HTMLElement): void {
+  if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+  const tab = e.target instanceof Element ? e.target.closest<HTMLElement>('[role="tab"]') : null;
+  const list = tab?.closest<HTMLElement>('[role="tablist"]');
+  // Only this strip's own tabs: a strip inside one of its panes answers for itself.
+  if (!tab || !list || list.closest('.van-tabs') !== strip) return;
+  const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const to = tabKeyTarget(
+    e.key,
+    tabs.indexOf(tab),
+    tabs.length,
+    (i) => tabs[i].getAttribute('aria-disabled') !== 'true',
+  );
+  if (to === null) return;
+  e.preventDefault(); // neither the page nor the strip scrolls for these keys
+  tabs[to].focus();
+  tabs[to].click();
+}
