@@ -110,7 +110,9 @@ export function useCarousel(opts: CarouselOptions) {
     const step = keyStep(e);
     if (!step || slotOf(e.target) === null) return;
     e.preventDefault();
-    follow = opts.step(step);
+    // The track may show the next slide at once or a few frames later.
+    follow = true;
+    if (!opts.step(step)) follow = false;
   }
   function pointerdown(e: PointerEvent): void {
     pressed = slotOf(e.target);
