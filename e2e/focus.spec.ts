@@ -109,6 +109,28 @@ test('the hotel detail: Tab reaches its controls and nothing of home underneath'
   expect(await unreached(page)).toEqual([]);
 });
 
+test('the hotel detail: each banquet-menu row the keyboard reaches shows above the fixed footer', async ({
+  page,
+}) => {
+  await openHome(page);
+  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
+  await onScreen(page, 'pages/weddingHotel/detail/detail');
+  const venue = topScreen(page);
+  // The menu rows, by their price per table; the footer, a bar of pictures and captions, by its class.
+  const rows = venue.getByRole('button', { name: /￥.*\/桌/ });
+  await expect(rows).toHaveCount(4);
+  const footer = venue.locator('.subscribes');
+  await venue.getByRole('button', { name: '拨打电话' }).focus();
+  await page.keyboard.press('Tab'); // the hall cards
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    await expect(rows.nth(i)).toBeFocused();
+    const [row, bar] = await Promise.all([rows.nth(i).boundingBox(), footer.boundingBox()]);
+    expect(row!.y + row!.height, `row ${i + 1} ends above the footer`).toBeLessThanOrEqual(bar!.y);
+    await expect(rows.nth(i)).toBeInViewport();
+  }
+});
+
 test('a home menu entry opens on Enter, showing a ring while focused; a tapped control shows none', async ({
   page,
 }) => {
