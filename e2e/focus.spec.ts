@@ -17,6 +17,14 @@ async function markControls(page: Page): Promise<number> {
   });
 }
 
+/** Opens home's first venue card; gives the venue's screen once it has settled. */
+async function openFirstVenue(page: Page) {
+  await openHome(page);
+  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
+  await onScreen(page, 'pages/weddingHotel/detail/detail');
+  return topScreen(page);
+}
+
 type Step = { inTop: boolean; hiddenPane: boolean; shifted: number };
 
 /**
@@ -95,10 +103,7 @@ test('the member centre: Tab reaches every row, the name and the settings', asyn
 });
 
 test('the hotel detail: Tab reaches its controls and nothing of home underneath', async ({ page }) => {
-  await openHome(page);
-  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
-  await onScreen(page, 'pages/weddingHotel/detail/detail');
-  const venue = topScreen(page);
+  const venue = await openFirstVenue(page);
   await expect(venue.getByRole('button', { name: '拨打电话' })).toBeVisible();
   await expect(venue.locator('.venue__menu').first()).toBeVisible();
   expect(await markControls(page)).toBeGreaterThan(5);
@@ -112,10 +117,7 @@ test('the hotel detail: Tab reaches its controls and nothing of home underneath'
 test('the hotel detail: each banquet-menu row the keyboard reaches shows above the fixed footer', async ({
   page,
 }) => {
-  await openHome(page);
-  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
-  await onScreen(page, 'pages/weddingHotel/detail/detail');
-  const venue = topScreen(page);
+  const venue = await openFirstVenue(page);
   // The menu rows, by their price per table; the footer, a bar of pictures and captions, by its class.
   const rows = venue.getByRole('button', { name: /￥.*\/桌/ });
   await expect(rows).toHaveCount(4);

@@ -12,7 +12,7 @@ async function focusSelectedTab(page: Page) {
   return selected;
 }
 
-test('home: from the selected tab the keyboard opens 活动, and its pane is the one Tab walks into', async ({
+test('home: from the selected tab the keyboard opens 活动; End, Enter, Home and ArrowLeft pick the others', async ({
   page,
 }) => {
   await openHome(page);

@@ -9,7 +9,7 @@ import { nextTick, onBeforeUnmount, ref, type Ref } from 'vue';
 import { isKeyboardFocus } from './keyboardFocus';
 
 /** Marks a slide element; the carousel finds its slides by it, in track order. */
-export const SLIDE_ROLE_DESCRIPTION = 'slide';
+const SLIDE_ROLE_DESCRIPTION = 'slide';
 
 /** The attributes of the carousel's root: a group, a region where it has a name. */
 export function carouselAttrs(label: string) {

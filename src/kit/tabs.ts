@@ -33,8 +33,9 @@ export function tabKeyTarget(
   }
 }
 
-/** Answers a key on a tab of `strip` (the tab strip's root): focuses and clicks the tab it goes to. */
-export function onTabKey(e: KeyboardEvent, strip: HTMLElement): void {
+/** Answers a key on a tab of the strip listening (its root): focuses and clicks the tab it goes to. */
+export function onTabKey(e: KeyboardEvent): void {
+  const strip = e.currentTarget;
   if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
   const tab = e.target instanceof Element ? e.target.closest<HTMLElement>('[role="tab"]') : null;
   const list = tab?.closest<HTMLElement>('[role="tablist"]');
