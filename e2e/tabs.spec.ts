@@ -2,7 +2,7 @@
 // select it (Enter and Space select the tab that has the focus), and the pane shown is the one
 // Tab then walks into; the others stay out of reach.
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, openTab, topScreen } from './support/app';
+import { onScreen, openHome, openTab, topScreen } from './support/app';
 
 /** Puts the keyboard on the selected tab of the top screen, as Tab would. */
 async function focusSelectedTab(page: Page) {
@@ -54,4 +54,24 @@ test('the mall: from the selected tab the keyboard opens the second category and
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   await expect(pane.locator(':focus')).toHaveCount(1);
+});
+
+test('a catalogue category: the keyboard opens its second tab, 精选案例, and a case from it', async ({
+  page,
+}) => {
+  await openHome(page);
+  await topScreen(page).getByRole('button', { name: '婚礼策划', exact: true }).tap();
+  await onScreen(page, 'pages/weddingPlanner/weddingPlanner');
+  const screen = topScreen(page);
+  await focusSelectedTab(page);
+  await page.keyboard.press('ArrowRight');
+  const cases = screen.getByRole('tab', { name: '精选案例' });
+  await expect(cases).toBeFocused();
+  await expect(cases).toHaveAttribute('aria-selected', 'true');
+  const pane = screen.getByRole('tabpanel', { name: '精选案例' });
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(pane.locator(':focus')).toHaveCount(1);
+  await page.keyboard.press('Enter');
+  await onScreen(page, 'pages/weddingPlanner/weddingCase/weddingCase');
 });

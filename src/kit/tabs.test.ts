@@ -86,4 +86,23 @@ describe('KitTabs', () => {
     expect((w.vm as unknown as { active: number }).active).toBe(2);
     w.unmount();
   });
+
+  it('ends on the tab of the last key when keys come faster than the panes slide', async () => {
+    const w = mount(Strip, { attachTo: document.body });
+    await flushPromises();
+    const tabs = () => w.findAll('[role="tab"]');
+    (tabs()[0].element as HTMLElement).focus();
+    await tabs()[0].trigger('keydown', { key: 'End' });
+    await settle();
+    // Home, then ArrowLeft at once (a held key repeats every 30 ms or so).
+    await tabs()[2].trigger('keydown', { key: 'Home' });
+    vi.advanceTimersByTime(16);
+    await tabs()[0].trigger('keydown', { key: 'ArrowLeft' });
+    await settle();
+    await settle();
+    expect((w.vm as unknown as { active: number }).active).toBe(2);
+    expect(tabs()[2].attributes('aria-selected')).toBe('true');
+    expect(document.activeElement).toBe(tabs()[2].element);
+    w.unmount();
+  });
 });

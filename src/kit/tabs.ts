@@ -33,8 +33,38 @@ export function tabKeyTarget(
   }
 }
 
-/** Answers a key on a tab of the strip listening (its root): focuses and clicks the tab it goes to. */
-export function onTabKey(e: KeyboardEvent): void {
+/**
+ * Picks tabs one after another, each a few frames after the one before: Vant slides its panes to
+ * a picked tab a couple of frames later, and a second pick within those frames can be undone by
+ * the first slide's end (keys repeat faster than that). Only the last tab asked for meanwhile is
+ * picked.
+ */
+export function createTabPicker(frames = 3): (tab: HTMLElement) => void {
+  let next: HTMLElement | null = null;
+  let busy = false;
+  const after = (n: number, then: () => void): void => {
+    if (n > 0) requestAnimationFrame(() => after(n - 1, then));
+    else then();
+  };
+  const run = (): void => {
+    const tab = next;
+    next = null;
+    busy = !!tab;
+    if (!tab) return;
+    tab.click();
+    after(frames, run);
+  };
+  return (tab) => {
+    next = tab;
+    if (!busy) run();
+  };
+}
+
+/**
+ * Answers a key on a tab of the strip listening (its root): moves the focus to the tab the key
+ * goes to at once, and has `pick` select it.
+ */
+export function onTabKey(e: KeyboardEvent, pick: (tab: HTMLElement) => void): void {
   const strip = e.currentTarget;
   if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
   const tab = e.target instanceof Element ? e.target.closest<HTMLElement>('[role="tab"]') : null;
@@ -51,5 +81,5 @@ export function onTabKey(e: KeyboardEvent): void {
   if (to === null) return;
   e.preventDefault(); // neither the page nor the strip scrolls for these keys
   tabs[to].focus();
-  tabs[to].click();
+  pick(tabs[to]);
 }
