@@ -112,11 +112,9 @@ test('the keyboard holds the banners; ArrowRight reaches every banner and Enter 
     reached.push(`横幅 ${n}`);
   }
   expect(reached.sort()).toEqual(['横幅 1', '横幅 2', '横幅 3', '横幅 4']);
-  // Back to the first banner, which Enter opens as a tap does.
-  for (let i = 0; i < first; i++) {
-    await page.keyboard.press('ArrowLeft');
-    await page.clock.runFor(100);
-  }
+  // Back to the first banner by keys faster than the slides, then Enter opens it as a tap does.
+  for (let i = 0; i < first + 4; i++) await page.keyboard.press('ArrowLeft');
+  await page.clock.runFor(1000);
   await expect(focused).toHaveAccessibleName('横幅 1');
   await page.keyboard.press('Enter');
   await page.clock.resume();

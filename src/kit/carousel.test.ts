@@ -10,19 +10,19 @@ vi.mock('./keyboardFocus', () => ({ isKeyboardFocus: vi.fn(() => true) }));
 const listeners = (on: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(on).map(([k, v]) => [`on${k[0].toUpperCase()}${k.slice(1)}`, v]));
 
-/** Three slides moved by hand: the track is the test's, the rules the kit's. */
+/** Three slides moved by hand (`lag` ms after a key, as a track that moves a few frames later): the track is the test's, the rules the kit's. */
 const Fixture = defineComponent({
-  props: { circular: { type: Boolean, default: true } },
+  props: { lag: { type: Number, default: 0 } },
   emits: ['open'],
   setup(props, { emit, expose }) {
     const root = ref<HTMLElement | null>(null);
+    const move = (d: number) => carousel.show((carousel.shown.value + d + 3) % 3);
     const carousel = useCarousel({
       root,
       duration: () => 500,
       step: (d) => {
-        const to = carousel.shown.value + d;
-        if (!props.circular && (to < 0 || to > 2)) return false;
-        carousel.show((to + 3) % 3);
+        if (props.lag) setTimeout(() => move(d), props.lag);
+        else move(d);
         return true;
       },
       open: (slot) => emit('open', slot),
@@ -101,14 +101,29 @@ describe('carousel rules', () => {
     w.unmount();
   });
 
-  it('a key with nothing that way moves neither the track nor the focus later', async () => {
-    const w = mount(Fixture, { props: { circular: false }, attachTo: document.body });
+  it('keys faster than the track take the focus to the slide of the last key; a tap-focused slide stays behind', async () => {
+    const w = mount(Fixture, { props: { lag: 32 }, attachTo: document.body });
+    const button = (i: number) => w.findAll('button')[i];
+    (button(0).element as HTMLElement).focus();
     const { carousel } = w.vm as unknown as { carousel: ReturnType<typeof useCarousel> };
-    w.findAll('button')[0].element.focus();
-    await w.findAll('button')[0].trigger('keydown', { key: 'ArrowLeft' });
-    carousel.show(1); // a finger's swipe afterwards
+    await button(0).trigger('keydown', { key: 'ArrowRight' });
+    await button(0).trigger('keydown', { key: 'ArrowRight' });
+    // Each step asked once the one before has shown.
+    vi.advanceTimersByTime(32);
+    expect(carousel.shown.value).toBe(1);
+    vi.advanceTimersByTime(32);
     await nextTick();
-    expect(document.activeElement).toBe(w.findAll('button')[0].element);
+    expect(carousel.shown.value).toBe(2);
+    expect(document.activeElement).toBe(button(2).element);
+    // Focused by a finger: the slide turning out keeps it until it turns inert.
+    vi.mocked(isKeyboardFocus).mockReturnValue(false);
+    (button(2).element as HTMLElement).blur();
+    (button(2).element as HTMLElement).focus();
+    vi.advanceTimersByTime(500);
+    carousel.show(0);
+    await nextTick();
+    expect(document.activeElement).toBe(button(2).element);
+    vi.mocked(isKeyboardFocus).mockReturnValue(true);
     w.unmount();
   });
 

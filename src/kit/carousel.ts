@@ -43,7 +43,10 @@ export interface CarouselOptions {
   root: Ref<HTMLElement | null>;
   /** ms one slide takes */
   duration: () => number;
-  /** asks the track to move one slide on (1) or back (-1); false when nothing lies that way */
+  /**
+   * asks the track to move one slide on (1) or back (-1), shown at once or a few frames later;
+   * false when nothing lies that way
+   */
   step: (direction: 1 | -1) => boolean;
   /** opens slide `slot` (a tap or Enter on it) */
   open: (slot: number) => void;
@@ -56,8 +59,10 @@ export function useCarousel(opts: CarouselOptions) {
   const leaving = ref<number | null>(null);
   const keyboardIn = ref(false);
   let outTimer: ReturnType<typeof setTimeout> | undefined;
-  /** A key moved the track: the focus goes with it to the slide coming in. */
-  let follow = false;
+  /** Key steps not yet asked of the track (+ on, - back), and whether one asked has yet to show. */
+  let queued = 0;
+  let awaiting = false;
+  let awaitTimer: ReturnType<typeof setTimeout> | undefined;
   /** The slide a finger or mouse last went down on. */
   let pressed: number | null = null;
 
@@ -87,11 +92,13 @@ export function useCarousel(opts: CarouselOptions) {
 
   /**
    * The track shows slide `slot`: sliding there (the slide going out stays live for the
-   * slide's duration), or at once (`slide` false: a jump, nothing goes out).
+   * slide's duration), or at once (`slide` false: a jump, nothing goes out). A keyboard on a
+   * slide goes along to the one coming in (auto-play rests meanwhile: only keys and
+   * swipes move it), and any focus leaves a slide that a jump hides.
    */
   function show(slot: number, slide = true): void {
     const from = shown.value;
-    const hadFocus = !!opts.root.value && slotOf(document.activeElement) === from && from !== slot;
+    const focused = from !== slot && slotOf(document.activeElement) !== null;
     clearTimeout(outTimer);
     leaving.value = null;
     shown.value = slot;
@@ -99,20 +106,42 @@ export function useCarousel(opts: CarouselOptions) {
       leaving.value = from;
       outTimer = setTimeout(() => (leaving.value = null), opts.duration());
     }
-    // The focus goes to the slide coming in after a key, and off a slide that a jump hides.
-    if ((follow && from !== slot) || (!slide && hadFocus)) {
-      follow = false;
-      void nextTick(() => focusSlide(slot));
+    if (focused && (keyboardIn.value || !slide)) void nextTick(() => focusSlide(shown.value));
+    if (awaiting && slide) {
+      awaiting = false;
+      // Shown a few frames after it was asked: the next step may go.
+      if (awaitTimer !== undefined) stepOn();
     }
+  }
+
+  /**
+   * Asks the track for the key steps one at a time, each once the one before has shown: a track
+   * that moves a few frames after it is asked would take a second step asked meanwhile from
+   * where it was, and lose it.
+   */
+  function stepOn(): void {
+    clearTimeout(awaitTimer);
+    awaitTimer = undefined;
+    awaiting = false;
+    while (queued && !awaiting) {
+      const direction = queued > 0 ? 1 : -1;
+      queued -= direction;
+      awaiting = true; // `show` clears it, at once or a few frames later
+      if (!opts.step(direction)) {
+        queued = 0;
+        awaiting = false;
+      }
+    }
+    // A step that never shows (a hidden track) holds the next ones no longer than a slide.
+    if (awaiting) awaitTimer = setTimeout(stepOn, opts.duration());
   }
 
   function keydown(e: KeyboardEvent): void {
     const step = keyStep(e);
     if (!step || slotOf(e.target) === null) return;
     e.preventDefault();
-    // The track may show the next slide at once or a few frames later.
-    follow = true;
-    if (!opts.step(step)) follow = false;
+    queued += step;
+    if (!awaiting) stepOn();
   }
   function pointerdown(e: PointerEvent): void {
     pressed = slotOf(e.target);
@@ -131,7 +160,10 @@ export function useCarousel(opts: CarouselOptions) {
     if (!(to instanceof Node && opts.root.value?.contains(to))) keyboardIn.value = false;
   }
 
-  onBeforeUnmount(() => clearTimeout(outTimer));
+  onBeforeUnmount(() => {
+    clearTimeout(outTimer);
+    clearTimeout(awaitTimer);
+  });
 
   return {
     shown,
