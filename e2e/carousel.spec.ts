@@ -149,3 +149,24 @@ test('ArrowRight from the first hall card of a venue reaches the second, and Ent
   await expectScreen(page, 'pages/weddingHotel/weddingDetails/weddingDetails');
   await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText(secondHall);
 });
+
+test("a tap on the edge of the next hall card in view opens that hall, as a tap on the card's middle would", async ({
+  page,
+}) => {
+  await openHome(page);
+  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
+  await onScreen(page, 'pages/weddingHotel/detail/detail');
+  const venue = topScreen(page);
+  const halls = venue.getByRole('region', { name: '宴会厅' });
+  await halls.scrollIntoViewIfNeeded();
+  // The second card's name, read from the cards (a copy of it may sit at the track's end too).
+  const second = (await halls
+    .getByRole('group', { name: /^2 \//, includeHidden: true })
+    .first()
+    .locator('.hall-card__name')
+    .textContent())!;
+  const box = (await halls.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width - 5, box.y + box.height / 3);
+  await expectScreen(page, 'pages/weddingHotel/weddingDetails/weddingDetails');
+  await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText(second);
+});

@@ -76,7 +76,11 @@ describe('carousel rules', () => {
     await slides[0].trigger('pointerdown');
     await slides[1].trigger('click', { detail: 1 });
     await slides[2].find('button').trigger('click'); // a key's click: no pointer, detail 0
-    expect(w.emitted('open')).toEqual([[0], [2]]);
+    // The edge of an inert neighbour in view: the hit lands on the track, the tap on the neighbour.
+    slides[1].element.getBoundingClientRect = () => new DOMRect(380, 0, 12, 200);
+    await w.trigger('pointerdown', { clientX: 385, clientY: 100 });
+    await w.trigger('click', { detail: 1 });
+    expect(w.emitted('open')).toEqual([[0], [2], [1]]);
   });
 
   it('ArrowRight and ArrowLeft move one slide with the focus; a jump takes the focus off a slide it hides', async () => {

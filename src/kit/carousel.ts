@@ -1,8 +1,8 @@
 // What a carousel of slides owes its users, whatever moves its track (the WAI-ARIA carousel
 // practice): the slide shown is live, and while a slide runs so is the one going out, so that a
 // tap lands on whichever is under the finger; every other slide is inert (out of Tab's reach and
-// hidden from readers). A tap opens the slide it pressed, even if the track moved on before the
-// finger lifted; Enter on the slide shown opens it. ArrowLeft / ArrowRight on a slide move the
+// hidden from readers). A tap opens the slide it pressed (a neighbour's edge in view too), even if
+// the track moved on before the finger lifted; Enter on the slide shown opens it. ArrowLeft / ArrowRight on a slide move the
 // carousel one slide and the focus with it, and `keyboardIn` says whether the keyboard holds the
 // focus inside, for auto-play to rest on (a finger's tap that focuses a slide does not count).
 import { nextTick, onBeforeUnmount, ref, type Ref } from 'vue';
@@ -143,8 +143,23 @@ export function useCarousel(opts: CarouselOptions) {
     queued += step;
     if (!awaiting) stepOn();
   }
+  /**
+   * The slide under a finger where it went down on the track: the browser may hand the hit to the
+   * nearest slide that acts (an inert neighbour's edge in view goes to the slide shown), so the
+   * point decides.
+   */
+  function slotUnder(e: PointerEvent): number | null {
+    const all = slides();
+    const target = e.target instanceof Element ? e.target : null;
+    if (!target || !all.some((slide) => slide.contains(target) || target.contains(slide))) return null;
+    const i = all.findIndex((slide) => {
+      const r = slide.getBoundingClientRect();
+      return e.clientX >= r.left && e.clientX < r.right && e.clientY >= r.top && e.clientY < r.bottom;
+    });
+    return i < 0 ? slotOf(target) : i;
+  }
   function pointerdown(e: PointerEvent): void {
-    pressed = slotOf(e.target);
+    pressed = slotUnder(e);
   }
   function click(e: MouseEvent): void {
     // A pointer's click opens what it went down on; Enter's (no pointer: detail 0) the slide it is on.
