@@ -1,6 +1,18 @@
-// Keys of a tab strip (the WAI-ARIA tabs pattern, selection following the focus): the arrow keys
-// move to the next and previous tab, wrapping round, Home and End to the first and last; Enter
-// and Space select the tab that has the focus. Disabled tabs are passed over.
+// The kit's tab strip (the WAI-ARIA tabs pattern, selection following the focus): the panes not
+// shown are inert; the arrow keys move to the next and previous tab, wrapping round, Home and End
+// to the first and last; Enter and Space select the tab that has the focus. Disabled tabs are
+// passed over.
+import { defineComponent, h } from 'vue';
+import { useTabStatus } from 'vant';
+
+/** A pane's content inside Vant's Tab: inert unless its tab is the one selected (Vant tells a tab's children). */
+export const TabPane = defineComponent({
+  name: 'KitTabPane',
+  setup(_, { slots }) {
+    const selected = useTabStatus();
+    return () => h('div', { class: 'kit-tab-pane', inert: selected?.value === false }, slots.default?.());
+  },
+});
 
 /**
  * The tab that key `key` on tab `from` of `count` goes to and selects, or null when the key is
