@@ -122,14 +122,19 @@ test('the keyboard holds the banners; ArrowRight reaches every banner and Enter 
   await expect(topScreen(page).locator('img.banner-detail__img')).toHaveCount(2);
 });
 
-test('ArrowRight from the first hall card of a venue reaches the second, and Enter opens that hall', async ({
-  page,
-}) => {
+/** Opens home's first venue; gives its screen and its hall cards. */
+async function openVenueHalls(page: Page) {
   await openHome(page);
   await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
   await onScreen(page, 'pages/weddingHotel/detail/detail');
   const venue = topScreen(page);
-  const halls = venue.getByRole('region', { name: '宴会厅' });
+  return { venue, halls: venue.getByRole('region', { name: '宴会厅' }) };
+}
+
+test('ArrowRight from the first hall card of a venue reaches the second, and Enter opens that hall', async ({
+  page,
+}) => {
+  const { venue, halls } = await openVenueHalls(page);
   // The counter over the cards: the card shown of how many.
   const counter = venue.getByText(/^1\/\d+$/);
   await expect(counter).toBeVisible();
@@ -153,11 +158,7 @@ test('ArrowRight from the first hall card of a venue reaches the second, and Ent
 test("a tap on the edge of the next hall card in view opens that hall, as a tap on the card's middle would", async ({
   page,
 }) => {
-  await openHome(page);
-  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
-  await onScreen(page, 'pages/weddingHotel/detail/detail');
-  const venue = topScreen(page);
-  const halls = venue.getByRole('region', { name: '宴会厅' });
+  const { halls } = await openVenueHalls(page);
   await halls.scrollIntoViewIfNeeded();
   // The second card's name, read from the cards (a copy of it may sit at the track's end too).
   const second = (await halls
