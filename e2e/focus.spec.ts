@@ -17,6 +17,14 @@ async function markControls(page: Page): Promise<number> {
   });
 }
 
+/** Opens home's first venue card; gives the venue's screen once it has settled. */
+async function openFirstVenue(page: Page) {
+  await openHome(page);
+  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
+  await onScreen(page, 'pages/weddingHotel/detail/detail');
+  return topScreen(page);
+}
+
 type Step = { inTop: boolean; hiddenPane: boolean; shifted: number };
 
 /**
@@ -95,10 +103,7 @@ test('the member centre: Tab reaches every row, the name and the settings', asyn
 });
 
 test('the hotel detail: Tab reaches its controls and nothing of home underneath', async ({ page }) => {
-  await openHome(page);
-  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
-  await onScreen(page, 'pages/weddingHotel/detail/detail');
-  const venue = topScreen(page);
+  const venue = await openFirstVenue(page);
   await expect(venue.getByRole('button', { name: '拨打电话' })).toBeVisible();
   await expect(venue.locator('.venue__menu').first()).toBeVisible();
   expect(await markControls(page)).toBeGreaterThan(5);
@@ -107,6 +112,25 @@ test('the hotel detail: Tab reaches its controls and nothing of home underneath'
   expect(steps[0].inTop).toBe(true);
   expect(Math.max(...steps.map((s) => s.shifted)), 'px the panes or slides moved sideways').toBe(0);
   expect(await unreached(page)).toEqual([]);
+});
+
+test('the hotel detail: each banquet-menu row the keyboard reaches shows above the fixed footer', async ({
+  page,
+}) => {
+  const venue = await openFirstVenue(page);
+  // The menu rows, by their price per table; the footer, a bar of pictures and captions, by its class.
+  const rows = venue.getByRole('button', { name: /￥.*\/桌/ });
+  await expect(rows).toHaveCount(4);
+  const footer = venue.locator('.subscribes');
+  await venue.getByRole('button', { name: '拨打电话' }).focus();
+  await page.keyboard.press('Tab'); // the hall cards
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    await expect(rows.nth(i)).toBeFocused();
+    const [row, bar] = await Promise.all([rows.nth(i).boundingBox(), footer.boundingBox()]);
+    expect(row!.y + row!.height, `row ${i + 1} ends above the footer`).toBeLessThanOrEqual(bar!.y);
+    await expect(rows.nth(i)).toBeInViewport();
+  }
 });
 
 test('a home menu entry opens on Enter, showing a ring while focused; a tapped control shows none', async ({

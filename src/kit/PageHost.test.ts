@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, markRaw, shallowReactive } from 'vue';
+import { defineComponent, h, markRaw, shallowReactive, type Component } from 'vue';
+import { isKeyboardFocus } from './keyboardFocus';
 import PageHost from './PageHost.vue';
 import { newHooks, onPullDownRefresh, onReachBottom } from './page';
 import { setNavigationRecorder, type PageInstance } from './runtime';
 import type { ScreenStyle } from './config';
+
+// Whether a focus is the keyboard's is the browser's to say (`:focus-visible`); each test says it here.
+vi.mock('./keyboardFocus', () => ({ isKeyboardFocus: vi.fn(() => true) }));
 
 const fired = { bottom: 0, pull: 0 };
 const Screen = defineComponent({
@@ -15,7 +19,10 @@ const Screen = defineComponent({
   },
 });
 
-function host(style: ScreenStyle = {}, props: { depth?: number; errorHandler?: () => void } = {}) {
+function host(
+  style: ScreenStyle = {},
+  props: { depth?: number; errorHandler?: () => void; screen?: Component } = {},
+) {
   const page = shallowReactive({
     id: 1,
     route: 'pages/t/t',
@@ -26,7 +33,7 @@ function host(style: ScreenStyle = {}, props: { depth?: number; errorHandler?: (
       usingComponents: [],
     },
     hooks: newHooks(),
-    component: markRaw(Screen),
+    component: markRaw(props.screen ?? Screen),
     enter: { type: 'none', duration: 0 },
     leaving: null,
     entered: true,
@@ -41,6 +48,7 @@ function host(style: ScreenStyle = {}, props: { depth?: number; errorHandler?: (
   const wrapper = mount(PageHost, {
     props: { page, top: true, visible: true, depth: props.depth ?? 0, hasTabBar: false },
     global: { config: { errorHandler: props.errorHandler } },
+    attachTo: document.body,
   });
   const el = wrapper.find('.kit-scroll').element as HTMLElement;
   const box = { scrollTop: 0, scrollHeight: 0, clientHeight: 700 };
@@ -122,5 +130,37 @@ describe('page host', () => {
     await wrapper.find('.kit-systembar__back').trigger('click');
     await new Promise((r) => setTimeout(r, 0));
     expect(errorHandler).not.toHaveBeenCalled();
+  });
+});
+
+describe('page host: focus and the fixed bars', () => {
+  /** A screen of a row drawn 720–780 px down a 800 px view, over which its fixed footer lies from 740 px. */
+  const Footed = defineComponent({
+    setup: () => () =>
+      h('div', [
+        h('button', { class: 'row', type: 'button' }, '套餐'),
+        h('footer', { style: 'position: fixed; left: 0; right: 0; bottom: 0' }, [h('button', '预约')]),
+      ]),
+  });
+  const place = (el: Element, top: number, bottom: number) =>
+    (el.getBoundingClientRect = () =>
+      ({ top, bottom, left: 0, right: 390, width: 390, height: bottom - top }) as DOMRect);
+
+  it.each([
+    ['the keyboard', true, 780 - 740 + 8],
+    ["a finger's tap", false, 0],
+  ])('a row focused by %s under the footer scrolls %i px', async (_, keyboard, scrolled) => {
+    vi.mocked(isKeyboardFocus).mockReturnValue(keyboard);
+    const { wrapper, box } = host({}, { screen: Footed });
+    const scroller = wrapper.find('.kit-scroll').element;
+    place(scroller, 0, 800);
+    place(wrapper.find('footer').element, 740, 800);
+    place(wrapper.find('.row').element, 720, 780);
+    (wrapper.find('.row').element as HTMLElement).focus();
+    expect(box.scrollTop).toBe(scrolled);
+    // What the bar holds moves with it: its own button scrolls nothing.
+    (wrapper.find('footer button').element as HTMLElement).focus();
+    expect(box.scrollTop).toBe(scrolled);
+    wrapper.unmount();
   });
 });
