@@ -73,8 +73,9 @@ function clickablesOutOfReach(page: Page): Promise<string[]> {
           return !!vei && !!(el as unknown as Record<symbol, { onClick?: unknown }>)[vei]?.onClick;
         })
         .filter((el) => (el as HTMLElement).checkVisibility() && !el.closest('[inert], [aria-hidden="true"]'))
-        // A tab strip takes one stop and the arrow keys; a carousel's slides are its own (its tests walk them).
-        .filter((el) => !el.matches('[role="tab"], .van-swipe-item'))
+        // A tab strip takes one stop and the arrow keys; a carousel hears the taps on its slides and
+        // gives the keys to the slide shown (its own tests walk them).
+        .filter((el) => !el.matches('[role="tab"], .van-swipe-item, [aria-roledescription="carousel"]'))
         .filter((el) => !el.matches(CONTROLS) || (el as HTMLElement).tabIndex < 0 || !named(el))
         .map((el) => el.outerHTML.slice(0, 100))
     );
