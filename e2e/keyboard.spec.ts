@@ -75,7 +75,7 @@ function clickablesOutOfReach(page: Page): Promise<string[]> {
         .filter((el) => (el as HTMLElement).checkVisibility() && !el.closest('[inert], [aria-hidden="true"]'))
         // A tab strip takes one stop and the arrow keys; a carousel hears the taps on its slides and
         // gives the keys to the slide shown (its own tests walk them).
-        .filter((el) => !el.matches('[role="tab"], .van-swipe-item, [aria-roledescription="carousel"]'))
+        .filter((el) => !el.matches('[role="tab"], .van-swipe-item, [aria-roledescription="轮播"]'))
         .filter((el) => !el.matches(CONTROLS) || (el as HTMLElement).tabIndex < 0 || !named(el))
         .map((el) => el.outerHTML.slice(0, 100))
     );

@@ -33,7 +33,7 @@ const Fixture = defineComponent({
         'div',
         { ref: root, ...listeners(carousel.on) },
         [0, 1, 2].map((i) =>
-          h('div', { 'aria-roledescription': 'slide', inert: !carousel.isLive(i) }, [
+          h('div', { 'data-kit-slide': '', inert: !carousel.isLive(i) }, [
             h('button', { type: 'button' }, `slide ${i}`),
           ]),
         ),
@@ -42,7 +42,7 @@ const Fixture = defineComponent({
 });
 
 const inert = (w: ReturnType<typeof mount>) =>
-  w.findAll('[aria-roledescription="slide"]').map((s) => s.attributes('inert') !== undefined);
+  w.findAll('[data-kit-slide]').map((s) => s.attributes('inert') !== undefined);
 
 describe('carousel rules', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -72,7 +72,7 @@ describe('carousel rules', () => {
 
   it('a tap opens the slide it went down on, even if the track moved under the finger; Enter the one it is on', async () => {
     const w = mount(Fixture);
-    const slides = w.findAll('[aria-roledescription="slide"]');
+    const slides = w.findAll('[data-kit-slide]');
     await slides[0].trigger('pointerdown');
     await slides[1].trigger('click', { detail: 1 });
     await slides[2].find('button').trigger('click'); // a key's click: no pointer, detail 0

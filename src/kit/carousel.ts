@@ -9,13 +9,14 @@ import { nextTick, onBeforeUnmount, ref, type Ref } from 'vue';
 import { isKeyboardFocus } from './keyboardFocus';
 
 /** Marks a slide element; the carousel finds its slides by it, in track order. */
-const SLIDE_ROLE_DESCRIPTION = 'slide';
+const SLIDE = '[data-kit-slide]';
 
 /** The attributes of the carousel's root: a group, a region where it has a name. */
 export function carouselAttrs(label: string) {
   return {
     role: label ? 'region' : 'group',
-    'aria-roledescription': 'carousel',
+    // What a reader calls the carousel and its slides, in the app's language.
+    'aria-roledescription': '轮播',
     'aria-label': label || undefined,
   };
 }
@@ -24,7 +25,8 @@ export function carouselAttrs(label: string) {
 export function slideAttrs(index: number, count: number, live: boolean) {
   return {
     role: 'group',
-    'aria-roledescription': SLIDE_ROLE_DESCRIPTION,
+    'aria-roledescription': '幻灯片',
+    'data-kit-slide': '',
     'aria-label': `${index + 1} / ${count}`,
     inert: !live,
   };
@@ -67,18 +69,9 @@ export function useCarousel(opts: CarouselOptions) {
   let pressed: number | null = null;
 
   const slides = (): HTMLElement[] =>
-    opts.root.value
-      ? [
-          ...opts.root.value.querySelectorAll<HTMLElement>(
-            `[aria-roledescription="${SLIDE_ROLE_DESCRIPTION}"]`,
-          ),
-        ]
-      : [];
+    opts.root.value ? [...opts.root.value.querySelectorAll<HTMLElement>(SLIDE)] : [];
   const slotOf = (target: EventTarget | null): number | null => {
-    const slide =
-      target instanceof Element
-        ? target.closest<HTMLElement>(`[aria-roledescription="${SLIDE_ROLE_DESCRIPTION}"]`)
-        : null;
+    const slide = target instanceof Element ? target.closest<HTMLElement>(SLIDE) : null;
     const i = slide ? slides().indexOf(slide) : -1;
     return i < 0 ? null : i;
   };
