@@ -3,7 +3,7 @@
 // drawn keeps its size, pictures and cards that act as buttons are buttons with a name, and the
 // cards open from the keyboard.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { onScreen, openHome, topScreen } from './support/app';
+import { onScreen, openFirstVenue, openHome, topScreen } from './support/app';
 
 /** How far from a control's drawn centre the finger lands: outside the drawn box, inside 44 px. */
 const OFF = 18;
@@ -112,10 +112,7 @@ test('hotel detail: a click beside the map icon opens the map, one beside the ph
   page,
   context,
 }) => {
-  await openHome(page);
-  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
-  await onScreen(page, 'pages/weddingHotel/detail/detail');
-  const screen = topScreen(page);
+  const screen = await openFirstVenue(page);
   const icon = await centre(screen.locator('.address-row__icon'));
   // What is drawn keeps its size: the location icon 32 units.
   expect(icon.width).toBeCloseTo(await units(page, 32), 0);

@@ -2,12 +2,13 @@
 // does, the screen stays with what was typed, and the next back closes the screen.
 import { test, expect, type Page } from '@playwright/test';
 import {
-  SIGNED_IN_USER,
   expectScreen,
   onScreen,
   openHome,
   openHomeSignedIn,
+  openHotelList,
   openMemberRow,
+  SIGNED_IN_USER,
   topScreen,
   uniquePhone,
 } from './support/app';
@@ -19,11 +20,6 @@ const EDITOR = 'pages/myUser/information/information';
 
 /** The overlays open on the screen on top (closed ones are out of sight). */
 const openOverlays = (page: Page) => topScreen(page).getByRole('dialog');
-
-async function openHotelList(page: Page): Promise<void> {
-  await topScreen(page).getByRole('button', { name: '婚宴酒店', exact: true }).tap();
-  await onScreen(page, LIST);
-}
 
 test('back with the booking sheet open leaves the hotel detail and the typed name; the next back reaches the list', async ({
   page,

@@ -4,7 +4,7 @@
 // hall card of a venue, and Enter opens the one shown. The banners' time runs on the page's
 // clock, held by the test.
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, onScreen, openHome, topScreen } from './support/app';
+import { expectScreen, openFirstVenue, openHome, topScreen } from './support/app';
 
 const INTERVAL = 2500;
 const banners = (page: Page) => topScreen(page).getByRole('region', { name: '横幅' });
@@ -124,10 +124,7 @@ test('the keyboard holds the banners; ArrowRight reaches every banner and Enter 
 
 /** Opens home's first venue; gives its screen and its hall cards. */
 async function openVenueHalls(page: Page) {
-  await openHome(page);
-  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
-  await onScreen(page, 'pages/weddingHotel/detail/detail');
-  const venue = topScreen(page);
+  const venue = await openFirstVenue(page);
   return { venue, halls: venue.getByRole('region', { name: '宴会厅' }) };
 }
 

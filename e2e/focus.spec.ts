@@ -3,7 +3,7 @@
 // (nor slides the row of panes to them), never the screen underneath; a reached control shows
 // a focus ring, a tapped one none.
 import { expect, test, type Page } from '@playwright/test';
-import { onScreen, openHome, openTab, topScreen } from './support/app';
+import { onScreen, openFirstVenue, openHome, openTab, topScreen } from './support/app';
 
 /** Marks the top screen's controls a user can see or scroll to: what Tab must reach. */
 async function markControls(page: Page): Promise<number> {
@@ -15,14 +15,6 @@ async function markControls(page: Page): Promise<number> {
     for (const el of controls) el.dataset.control = '';
     return controls.length;
   });
-}
-
-/** Opens home's first venue card; gives the venue's screen once it has settled. */
-async function openFirstVenue(page: Page) {
-  await openHome(page);
-  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
-  await onScreen(page, 'pages/weddingHotel/detail/detail');
-  return topScreen(page);
 }
 
 type Step = { inTop: boolean; hiddenPane: boolean; shifted: number };

@@ -2,13 +2,14 @@
 // Escape closes it as back does, and the focus comes back to what opened it.
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import {
-  SIGNED_IN_USER,
   expectScreen,
   holdRequests,
   onScreen,
   openHome,
   openHomeSignedIn,
+  openHotelList,
   openMemberRow,
+  SIGNED_IN_USER,
   topScreen,
   uniquePhone,
 } from './support/app';
@@ -46,10 +47,10 @@ async function walkByKeyboard(page: Page, opener: Locator, overlay: Locator): Pr
   await expect(opener).toBeFocused();
 }
 
-async function openHotelList(page: Page): Promise<void> {
+/** Opens the hotel list from home, signed in with a number of this test's own. */
+async function openHotels(page: Page): Promise<void> {
   await openHome(page, { ...SIGNED_IN_USER, user_phone: uniquePhone() });
-  await topScreen(page).getByRole('button', { name: '婚宴酒店', exact: true }).tap();
-  await onScreen(page, 'pages/weddingHotel/weddingHotel');
+  await openHotelList(page);
 }
 
 /** The header cell of the hotel list that opens a panel. */
@@ -57,7 +58,7 @@ const headerCell = (page: Page, name: string) =>
   topScreen(page).getByRole('button', { name }).filter({ visible: true }).first();
 
 async function openHotelDetail(page: Page): Promise<void> {
-  await openHotelList(page);
+  await openHotels(page);
   await topScreen(page)
     .getByText(/^￥.+\/桌起$/)
     .first()
@@ -152,7 +153,7 @@ test('the home city picker works by keyboard and home stays', async ({ page }) =
 test('a hotel sort panel works by keyboard; with it open, a finger still reaches the header row above its dim', async ({
   page,
 }) => {
-  await openHotelList(page);
+  await openHotels(page);
   const sort = topScreen(page).getByRole('dialog').filter({ hasText: '价格从高到低' });
   await walkByKeyboard(page, headerCell(page, '推荐排序'), sort);
   await headerCell(page, '推荐排序').tap();
@@ -175,7 +176,7 @@ for (const [answer, route] of [
     page,
   }) => {
     await route(page);
-    await openHotelList(page);
+    await openHotels(page);
     const cell = headerCell(page, '推荐排序');
     const sort = topScreen(page).locator('[data-panel="sort"]');
     await cell.focus();

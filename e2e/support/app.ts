@@ -1,5 +1,5 @@
 // Shared helpers of the browser tests.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const SMS_CODE = process.env.DEMO_SMS_CODE ?? '2468';
 
@@ -159,4 +159,18 @@ export async function openCentreRow(page: Page, label: string, route: string): P
 export async function openMemberRow(page: Page, label: string, route: string): Promise<void> {
   await openTab(page, '我的', 'pages/myUser/myUser');
   await openCentreRow(page, label, route);
+}
+
+/** Taps home's 婚宴酒店 menu entry; resolves once the hotel list has settled. */
+export async function openHotelList(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: '婚宴酒店', exact: true }).tap();
+  await onScreen(page, 'pages/weddingHotel/weddingHotel');
+}
+
+/** Opens home, then its first featured venue; gives the venue's screen once it has settled. */
+export async function openFirstVenue(page: Page): Promise<Locator> {
+  await openHome(page);
+  await topScreen(page).locator('[data-feed="selected"]').getByRole('button').first().tap();
+  await onScreen(page, 'pages/weddingHotel/detail/detail');
+  return topScreen(page);
 }
