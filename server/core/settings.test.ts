@@ -86,6 +86,9 @@ describe('SERVER_ROOT', () => {
     'https://admin:se?cret@example.com/',
     'https://admin:se#cret@example.com/',
     'https://admin:secret@example.com/a?x=1',
+    // The at signs a Chinese input method types in full width, and its small form.
+    'https://admin:secret\uff20example.com/',
+    'https://admin:secret\ufe6bexample.com/',
     'admin:secret@example.com',
     'https://admin@example.com/',
   ])('refuses %j without repeating its user name or password', (text) => {

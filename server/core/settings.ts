@@ -96,14 +96,16 @@ const NOT_HTTP = (text: string) => new SettingError(`SERVER_ROOT "${text}" is no
 /**
  * SERVER_ROOT: '/' (no host: addresses in answers reach the server at whatever address the app
  * was opened at), or an http(s) address, its scheme in any letter case, ending in one or more
- * slashes or none. Refused: an '@' anywhere, since the text before it may be a user name and
- * password (they would be written into every answer; a path writes '@' as %40), a query or
- * fragment, and a '//' inside the path, which no joined address should hold.
+ * slashes or none. Refused: an '@' anywhere, in any width, since the text before it may be a
+ * user name and password (they would be written into every answer; a path writes '@' as %40), a
+ * query or fragment, and a '//' inside the path, which no joined address should hold.
  */
 export function readServerRoot(text: string): string {
   if (text === '/') return text;
-  // Before the address is read at all: a message must never repeat what may be a password.
-  if (text.includes('@')) throw new SettingError('SERVER_ROOT must not hold a user name or password ("@")');
+  // Before the address is read at all: a message must never repeat what may be a password. The
+  // compatibility forms count too (the full-width '＠' an input method types, the small '﹫').
+  if (text.normalize('NFKC').includes('@'))
+    throw new SettingError('SERVER_ROOT must not hold a user name or password ("@")');
   const m = /^(https?):\/\/([^/?#]*)(\/[^?#]*)?$/i.exec(text);
   if (!m || m[2] === '' || /\s/.test(text)) throw NOT_HTTP(text);
   const [, scheme, authority, rest = ''] = m;
