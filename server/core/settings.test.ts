@@ -36,6 +36,8 @@ describe('settings', () => {
     ['BOOKINGS_PER_CLIENT_MINUTE', 'ten'],
     ['BOOKINGS_PER_CLIENT_MINUTE', '99999999999999999999'],
     ['TOKEN_TTL_DAYS', '0'],
+    // A lifetime past what a number of milliseconds holds, where every sign-in would fail.
+    ['TOKEN_TTL_DAYS', '1e308'],
     ['TRUST_PROXY', 'yes'],
     ['TRUST_PROXY', '100'],
     ['PORT', '70000'],

@@ -82,13 +82,15 @@ function limit(env: NodeJS.ProcessEnv, name: string): number | undefined {
   return n;
 }
 
-/** A positive number, fractions allowed; undefined when unset. */
-function positive(env: NodeJS.ProcessEnv, name: string): number | undefined {
+/** A positive number, fractions allowed, times `unit` (days times a day in ms); undefined when unset. */
+function positive(env: NodeJS.ProcessEnv, name: string, unit: number): number | undefined {
   const text = env[name]?.trim();
   if (!text) return undefined;
   const n = Number(text);
   if (!Number.isFinite(n) || n <= 0) throw new SettingError(`${name} "${text}" is not a positive number`);
-  return n;
+  // Past the largest number, every time computed from it would be Infinity.
+  if (!Number.isFinite(n * unit)) throw new SettingError(`${name} "${text}" is too large`);
+  return n * unit;
 }
 
 const NOT_HTTP = (text: string) => new SettingError(`SERVER_ROOT "${text}" is not an http(s) address`);
@@ -138,10 +140,9 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     throw new SettingError(`TRUST_PROXY "${trustText}" is not a number of proxies`);
 
   const rootText = env.SERVER_ROOT?.trim();
-  const ttlDays = positive(env, 'TOKEN_TTL_DAYS');
   const defaulted = withDefaults({
     serverRoot: rootText ? readServerRoot(rootText) : undefined,
-    tokenTtlMs: ttlDays === undefined ? undefined : ttlDays * DAY,
+    tokenTtlMs: positive(env, 'TOKEN_TTL_DAYS', DAY),
     smsPerMinute: limit(env, 'SMS_PER_MINUTE'),
     smsPerClientMinute: limit(env, 'SMS_PER_CLIENT_MINUTE'),
     bookingsPerClientMinute: limit(env, 'BOOKINGS_PER_CLIENT_MINUTE'),
