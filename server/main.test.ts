@@ -33,6 +33,10 @@ describe('server/main.ts', () => {
       { SERVER_ROOT: 'https://admin:se/cret@example.com/' },
       'SERVER_ROOT must not hold a user name or password',
     ],
+    [
+      { DATABASE_URL: 'libsql://admin:secret@127.0.0.1:9' },
+      'DATABASE_URL must not hold a user name or password',
+    ],
   ])(
     'stops at start for %j',
     async (env, message) => {

@@ -79,28 +79,46 @@ describe('SERVER_ROOT', () => {
   ])('refuses %j: %s', (text, why) => {
     expect(() => readSettings({ SERVER_ROOT: text })).toThrow(why);
   });
+});
 
+describe('a user name and password in an address', () => {
   it.each([
-    'https://admin:secret@example.com/',
-    'ftp://admin:secret@example.com/',
-    'http//admin:secret@example.com/',
-    'https://admin:se/cret@example.com/',
-    'https://admin:se?cret@example.com/',
-    'https://admin:se#cret@example.com/',
-    'https://admin:secret@example.com/a?x=1',
+    ['SERVER_ROOT', 'https://admin:secret@example.com/'],
+    ['SERVER_ROOT', 'ftp://admin:secret@example.com/'],
+    ['SERVER_ROOT', 'http//admin:secret@example.com/'],
+    ['SERVER_ROOT', 'https://admin:se/cret@example.com/'],
+    ['SERVER_ROOT', 'https://admin:se?cret@example.com/'],
+    ['SERVER_ROOT', 'https://admin:se#cret@example.com/'],
+    ['SERVER_ROOT', 'https://admin:secret@example.com/a?x=1'],
     // The at signs a Chinese input method types in full width, and its small form.
-    'https://admin:secret\uff20example.com/',
-    'https://admin:secret\ufe6bexample.com/',
-    'admin:secret@example.com',
-    'https://admin@example.com/',
-  ])('refuses %j without repeating its user name or password', (text) => {
-    let message = '';
-    try {
-      readSettings({ SERVER_ROOT: text });
-    } catch (err) {
-      message = (err as Error).message;
-    }
-    expect(message).toContain('SERVER_ROOT must not hold a user name or password');
-    for (const secret of ['admin', 'cret', 'example.com']) expect(message).not.toContain(secret);
+    ['SERVER_ROOT', 'https://admin:secret\uff20example.com/'],
+    ['SERVER_ROOT', 'https://admin:secret\ufe6bexample.com/'],
+    ['SERVER_ROOT', 'admin:secret@example.com'],
+    ['SERVER_ROOT', 'https://admin@example.com/'],
+    // The database client sends no user name or password over HTTP and names the address in its
+    // error, so the start would fail with the password on the console.
+    ['DATABASE_URL', 'libsql://admin:secret@db.example.com'],
+    ['DATABASE_URL', 'https://admin:se/cret@db.example.com/'],
+    ['DATABASE_URL', 'HTTP://admin:secret@127.0.0.1:8080'],
+  ])('refuses %s=%j without repeating its user name or password', (name, text) => {
+    const message = refusal({ [name]: text });
+    expect(message).toContain(`${name} must not hold a user name or password`);
+    for (const secret of ['admin', 'cret', 'example.com', '127.0.0.1']) expect(message).not.toContain(secret);
+  });
+
+  it('takes a file path holding an @', () => {
+    expect(readSettings({ DATABASE_URL: 'file:/srv/a@b/orvela.db' }).app.databaseUrl).toBe(
+      'file:/srv/a@b/orvela.db',
+    );
   });
 });
+
+/** The message that stops the start for `env`, '' when it starts. */
+function refusal(env: NodeJS.ProcessEnv): string {
+  try {
+    readSettings(env);
+    return '';
+  } catch (err) {
+    return (err as Error).message;
+  }
+}

@@ -93,6 +93,28 @@ function positive(env: NodeJS.ProcessEnv, name: string, unit: number): number | 
   return n * unit;
 }
 
+/**
+ * True when an address may carry a user name and password: it holds an '@', also in a
+ * compatibility form (the full-width '＠' an input method types, the small '﹫').
+ */
+function mayHoldPassword(text: string): boolean {
+  return text.normalize('NFKC').includes('@');
+}
+
+/**
+ * DATABASE_URL as `databaseUrl` reads it. A server's address (libsql:, http:, https:) is refused
+ * with an '@': the client sends no user name or password over HTTP and its error names the
+ * address, so the start would fail with the password on the console. A file path may hold one.
+ */
+function readDatabaseUrl(env: NodeJS.ProcessEnv): string {
+  const url = databaseUrl(env);
+  if (/^(libsql|https?):/i.test(url) && mayHoldPassword(url))
+    throw new SettingError(
+      'DATABASE_URL must not hold a user name or password ("@"); give the token in DATABASE_AUTH_TOKEN',
+    );
+  return url;
+}
+
 const NOT_HTTP = (text: string) => new SettingError(`SERVER_ROOT "${text}" is not an http(s) address`);
 
 /**
@@ -104,9 +126,8 @@ const NOT_HTTP = (text: string) => new SettingError(`SERVER_ROOT "${text}" is no
  */
 export function readServerRoot(text: string): string {
   if (text === '/') return text;
-  // Before the address is read at all: a message must never repeat what may be a password. The
-  // compatibility forms count too (the full-width '＠' an input method types, the small '﹫').
-  if (text.normalize('NFKC').includes('@'))
+  // Before the address is read at all: a message must never repeat what may be a password.
+  if (mayHoldPassword(text))
     throw new SettingError('SERVER_ROOT must not hold a user name or password ("@")');
   const m = /^(https?):\/\/([^/?#]*)(\/[^?#]*)?$/i.exec(text);
   if (!m || m[2] === '' || /\s/.test(text)) throw NOT_HTTP(text);
@@ -161,7 +182,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       ...defaulted,
       smsCode,
       distDir: distText ? path.resolve(distText) : undefined,
-      databaseUrl: databaseUrl(env),
+      databaseUrl: readDatabaseUrl(env),
       databaseAuthToken: env.DATABASE_AUTH_TOKEN?.trim() || undefined,
     },
     warnings,
