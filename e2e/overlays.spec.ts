@@ -163,6 +163,28 @@ test('a hotel sort panel works by keyboard; with it open, a finger still reaches
   await expect(topScreen(page).getByRole('dialog')).toHaveCount(1);
 });
 
+test('Tab in the area panel, taller than its box, brings each district it reaches into sight', async ({
+  page,
+}) => {
+  await openHotels(page);
+  const area = topScreen(page).locator('[data-panel="area"]');
+  await headerCell(page, '区域位置').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => holdsFocus(area)).toBe(true);
+  await area.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const focused = area.locator(':focus');
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    // What a finger would meet at the middle of the focused district is that district.
+    const shown = await focused.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!hit && el.contains(hit);
+    });
+    expect(shown, `district ${i + 1} is in sight`).toBe(true);
+  }
+});
+
 for (const [answer, route] of [
   ['held', async (page: Page) => void (await holdRequests(page, '**/mobile/Index/GetScreen'))],
   ['refused', (page: Page) => page.route('**/mobile/Index/GetScreen', (r) => r.abort())],
