@@ -95,6 +95,35 @@ test('the booking sheet opened with Enter takes the focus, keeps it through Tab,
   await expectScreen(page, 'pages/weddingHotel/detail/detail');
 });
 
+for (const [overlay, open, opener, box, dim] of [
+  [
+    'the home city picker',
+    openHome,
+    (page: Page) => topScreen(page).getByRole('banner').getByRole('button', { name: '上海市' }),
+    (page: Page) => topScreen(page).getByRole('dialog').filter({ hasText: '选择城市' }),
+    { x: 195, y: 100 },
+  ],
+  [
+    'a hotel sort panel',
+    openHotels,
+    (page: Page) => headerCell(page, '推荐排序'),
+    (page: Page) => topScreen(page).locator('[data-panel="sort"]'),
+    { x: 195, y: 700 },
+  ],
+] as const) {
+  test(`${overlay} opened with Enter and closed by a tap on its dim gives the focus back to what opened it`, async ({
+    page,
+  }) => {
+    await open(page);
+    await opener(page).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => holdsFocus(box(page))).toBe(true);
+    await page.touchscreen.tap(dim.x, dim.y);
+    await expect(box(page)).toBeHidden();
+    await expect(opener(page)).toBeFocused();
+  });
+}
+
 test('the budget dialog takes the focus, Tab stays in it, and Escape leaves the screen as its 取消 does', async ({
   page,
 }) => {
