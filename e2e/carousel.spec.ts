@@ -168,3 +168,27 @@ test("a tap on the edge of the next hall card in view opens that hall, as a tap 
   await expectScreen(page, 'pages/weddingHotel/weddingDetails/weddingDetails');
   await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText(second);
 });
+
+test('a tap as the hall cards slide opens the hall under the finger', async ({ page }) => {
+  const { venue, halls } = await openVenueHalls(page);
+  await halls.scrollIntoViewIfNeeded();
+  await venue.getByRole('button', { name: '拨打电话' }).focus();
+  await page.keyboard.press('Tab');
+  const first = (await halls
+    .getByRole('button')
+    .and(page.locator(':focus'))
+    .locator('.hall-card__name')
+    .textContent())!;
+  await page.keyboard.press('ArrowRight');
+  // Held at a tenth of its way, the first card still fills the middle.
+  await halls.evaluate((el) => {
+    const slide = el.getAnimations({ subtree: true }).find((a) => a instanceof CSSTransition);
+    if (!slide) throw new Error('no slide running');
+    slide.pause();
+    slide.currentTime = 50;
+  });
+  const box = (await halls.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+  await expectScreen(page, 'pages/weddingHotel/weddingDetails/weddingDetails');
+  await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText(first);
+});

@@ -95,6 +95,35 @@ test('the booking sheet opened with Enter takes the focus, keeps it through Tab,
   await expectScreen(page, 'pages/weddingHotel/detail/detail');
 });
 
+for (const [overlay, open, opener, box, dim] of [
+  [
+    'the home city picker',
+    openHome,
+    (page: Page) => topScreen(page).getByRole('banner').getByRole('button', { name: '上海市' }),
+    (page: Page) => topScreen(page).getByRole('dialog').filter({ hasText: '选择城市' }),
+    { x: 195, y: 100 },
+  ],
+  [
+    'a hotel sort panel',
+    openHotels,
+    (page: Page) => headerCell(page, '推荐排序'),
+    (page: Page) => topScreen(page).locator('[data-panel="sort"]'),
+    { x: 195, y: 700 },
+  ],
+] as const) {
+  test(`${overlay} opened with Enter and closed by a tap on its dim gives the focus back to what opened it`, async ({
+    page,
+  }) => {
+    await open(page);
+    await opener(page).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => holdsFocus(box(page))).toBe(true);
+    await page.touchscreen.tap(dim.x, dim.y);
+    await expect(box(page)).toBeHidden();
+    await expect(opener(page)).toBeFocused();
+  });
+}
+
 test('the budget dialog takes the focus, Tab stays in it, and Escape leaves the screen as its 取消 does', async ({
   page,
 }) => {
@@ -161,6 +190,28 @@ test('a hotel sort panel works by keyboard; with it open, a finger still reaches
   await headerCell(page, '区域位置').tap();
   await expect(sort).toBeHidden();
   await expect(topScreen(page).getByRole('dialog')).toHaveCount(1);
+});
+
+test('Tab in the area panel, taller than its box, brings each district it reaches into sight', async ({
+  page,
+}) => {
+  await openHotels(page);
+  const area = topScreen(page).locator('[data-panel="area"]');
+  await headerCell(page, '区域位置').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => holdsFocus(area)).toBe(true);
+  await area.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const focused = area.locator(':focus');
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    // What a finger would meet at the middle of the focused district is that district.
+    const shown = await focused.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!hit && el.contains(hit);
+    });
+    expect(shown, `district ${i + 1} is in sight`).toBe(true);
+  }
 });
 
 for (const [answer, route] of [

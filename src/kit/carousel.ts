@@ -178,7 +178,10 @@ export function useCarousel(opts: CarouselOptions) {
     isLive,
     keyboardIn,
     show,
-    /** The root's listeners. */
-    on: { keydown, pointerdown, click, focusin, focusout },
+    /**
+     * The root's listeners. The press is read on the way down (capture), before a track's own
+     * pointerdown may settle a running slide and move another slide under the finger.
+     */
+    on: { keydown, pointerdownCapture: pointerdown, click, focusin, focusout },
   };
 }

@@ -67,9 +67,10 @@ function activeScope(): FocusScope | undefined {
   return newest((s) => s.kit) ?? newest((s) => s.owner === null || top === undefined || s.owner === top);
 }
 
-function focus(el: HTMLElement): void {
+/** Focuses `el`; `reveal`: scrolled into sight as Tab does (else nothing moves, as on a tap). */
+function focus(el: HTMLElement, reveal = false): void {
   if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.tabIndex = -1;
-  el.focus({ preventScroll: true });
+  el.focus({ preventScroll: !reveal });
 }
 
 /** Whether a finger tapping the middle of `el` would reach it: it is drawn above the backdrop. */
@@ -153,7 +154,7 @@ function onKeydown(e: KeyboardEvent): void {
   const at = list.indexOf(document.activeElement as HTMLElement);
   const step = e.shiftKey ? -1 : 1;
   const from = at >= 0 ? at : e.shiftKey ? 0 : -1;
-  focus(list[(from + step + list.length) % list.length]);
+  focus(list[(from + step + list.length) % list.length], true);
 }
 
 function listen(): void {
