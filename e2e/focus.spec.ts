@@ -146,3 +146,23 @@ test('a home menu entry opens on Enter, showing a ring while focused; a tapped c
   await expect(city).toBeFocused();
   await expect(city).toHaveCSS('outline-style', 'none');
 });
+
+test('back from a screen opened by the keyboard gives the focus back to what opened it', async ({ page }) => {
+  await openHome(page);
+  const home = topScreen(page);
+  const entry = home.getByRole('button', { name: '婚宴酒店', exact: true });
+  await entry.focus();
+  await page.keyboard.press('Enter');
+  await onScreen(page, 'pages/weddingHotel/weddingHotel');
+  await page.goBack();
+  await onScreen(page, 'pages/index/index');
+  await expect(entry).toBeFocused();
+
+  // The top bar's own back, pressed with the keyboard, the same.
+  await entry.press('Enter');
+  await onScreen(page, 'pages/weddingHotel/weddingHotel');
+  await topScreen(page).getByRole('button', { name: '返回' }).first().focus();
+  await page.keyboard.press('Enter');
+  await onScreen(page, 'pages/index/index');
+  await expect(entry).toBeFocused();
+});
