@@ -50,6 +50,8 @@ export default defineConfig({
       SMS_PER_MINUTE: '100000',
       SMS_PER_CLIENT_MINUTE: '100000',
       BOOKINGS_PER_CLIENT_MINUTE: '100000',
+      // Sign-ins through the API name a client of their own in X-Forwarded-For; the browsers send none.
+      TRUST_PROXY: '1',
       DIST_DIR: process.env.DIST_DIR ?? 'dist',
       DATABASE_URL: ':memory:',
     },

@@ -89,14 +89,26 @@ export async function openHome(page: Page, user: Record<string, unknown> = SIGNE
   await expectScreen(page, 'pages/index/index');
 }
 
+let clients = 0;
+/**
+ * An address of its own for one sign-in, as the server's proxy setting reads it: the server lets
+ * one client ask one phone's code once a minute, and a test run again in the same server run signs
+ * the same sample account in again (a documentation prefix, only ever written into a header).
+ */
+function clientOfItsOwn(): Record<string, string> {
+  clients++;
+  return { 'X-Forwarded-For': `2001:db8:${(process.pid % 0x10000).toString(16)}:${clients.toString(16)}::1` };
+}
+
 /** Signs a fresh phone in through the server (so account calls carry a valid token) and returns what the app stores. */
 export async function signInViaApi(
   request: APIRequestContext,
   phone = uniquePhone(),
 ): Promise<{ token: string; userdata: Record<string, unknown> }> {
-  const sent = await request.post('mobile/Gegister/LoginSms', { data: { phone } });
-  expect(sent.ok()).toBe(true);
-  const res = await request.post('mobile/Login/ToLogin', { data: { phone, code: SMS_CODE } });
+  const headers = clientOfItsOwn();
+  const sent = await request.post('mobile/Gegister/LoginSms', { data: { phone }, headers });
+  expect(await sent.json()).toMatchObject({ code: 200 });
+  const res = await request.post('mobile/Login/ToLogin', { data: { phone, code: SMS_CODE }, headers });
   const body = (await res.json()) as { token: string; userdata: Record<string, unknown> };
   expect(typeof body.token).toBe('string');
   return { token: body.token, userdata: body.userdata };
