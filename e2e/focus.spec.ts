@@ -141,10 +141,11 @@ test('a home menu entry opens on Enter, showing a ring while focused; a tapped c
 
   await topScreen(page).getByRole('button', { name: '返回' }).tap();
   await onScreen(page, 'pages/index/index');
-  const city = home.locator('.home-city');
-  await city.tap();
-  await expect(city).toBeFocused();
-  await expect(city).toHaveCSS('outline-style', 'none');
+  const tab = home.getByRole('tab', { name: '活动' });
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expect(tab).toBeFocused();
+  await expect(tab).toHaveCSS('outline-style', 'none');
 });
 
 test('back from a screen opened by the keyboard gives the focus back to what opened it', async ({ page }) => {
