@@ -2,9 +2,10 @@
 // practice): the slide shown is live, and while a slide runs so is the one going out, so that a
 // tap lands on whichever is under the finger; every other slide is inert (out of Tab's reach and
 // hidden from readers). A tap opens the slide it pressed (a neighbour's edge in view too), even if
-// the track moved on before the finger lifted; Enter on the slide shown opens it. ArrowLeft / ArrowRight on a slide move the
-// carousel one slide and the focus with it, and `keyboardIn` says whether the keyboard holds the
-// focus inside, for auto-play to rest on (a finger's tap that focuses a slide does not count).
+// the track moved on before the finger lifted; Enter on the slide shown opens it. ArrowLeft /
+// ArrowRight on a slide move the carousel one slide and the focus with it, and `keyboardIn` says
+// whether the keyboard holds the focus inside, for auto-play to rest on (a finger's tap that
+// focuses a slide does not count).
 import { nextTick, onBeforeUnmount, ref, type Ref } from 'vue';
 import { isKeyboardFocus } from './keyboardFocus';
 
