@@ -152,8 +152,7 @@ export function drawnOverlays(top: number | undefined) {
 
 /** Whether a modal or an alert is drawn: it takes the whole frame, the screens and tab bar under it inert. */
 export function dialogDrawn(): boolean {
-  const { modal, alert } = drawnOverlays(undefined);
-  return modal !== null || alert !== null;
+  return uiState.modals.length > 0 || uiState.alerts.length > 0;
 }
 
 /** A modal question; resolves with which button closed it. */
